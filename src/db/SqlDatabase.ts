@@ -1,0 +1,27 @@
+// The asynchronous handle every row operation uses. Statements always take their values as
+// parameters ("?" placeholders); no value is ever spliced into SQL text.
+export type SqlValue = number | string | null | Uint8Array | bigint;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The row id of the last inserted row. */
+  lastInsertRowId: number;
+}
+
+export interface SqlExecutor {
+  /** Runs a query and gives its rows as objects keyed by column name. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement that gives no rows. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `work` inside one transaction (BEGIN IMMEDIATE or EXCLUSIVE as asked): committed when it
+   * resolves, rolled back when it throws (the error passes on). Other statements wait meanwhile.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'immediate' | 'exclusive'): Promise<T>;
+}

@@ -1,0 +1,27 @@
+// Entry point: one tab at a time, persistent storage, the platform, start-up, then the root.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installPlatform } from './platform/registry';
+import { createWebPlatform } from './platform/web/webPlatform';
+import { OpenElsewhereScreen } from './screens/shell/OpenElsewhereScreen';
+import { startUp } from './startup';
+import { VornicApp } from './VornicApp';
+import { holdSingleTabLock } from './platform/web/singleTab';
+
+async function main() {
+  const root = createRoot(document.getElementById('root')!);
+  if (!(await holdSingleTabLock())) {
+    root.render(<OpenElsewhereScreen />);
+    return;
+  }
+  navigator.storage?.persist?.().catch(() => {});
+  installPlatform(createWebPlatform());
+  await startUp();
+  root.render(
+    <StrictMode>
+      <VornicApp />
+    </StrictMode>,
+  );
+}
+
+void main();

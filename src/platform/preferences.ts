@@ -1,0 +1,130 @@
+// The key-value preference store: typed values by key, loaded once and cached.
+// A typed getter throws a TypeError when the key holds a value of another type.
+export type PrefValue =
+  | { type: 'string'; value: string }
+  | { type: 'bool'; value: boolean }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'stringList'; value: string[] };
+
+export type PrefType = PrefValue['type'];
+interface PrefTypes {
+  string: string;
+  bool: boolean;
+  int: number;
+  double: number;
+  stringList: string[];
+}
+type ValueOf<T extends PrefType> = PrefTypes[T];
+
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  /** The stored value with its type, or null. */
+  get(key: string): PrefValue | null;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  /** Writes a value of any type (restore). */
+  set(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): boolean;
+  /** Every key, in the order they were first stored. */
+  getKeys(): string[];
+}
+
+export class PrefTypeError extends TypeError {
+  constructor(key: string, wanted: PrefType, found: PrefType) {
+    super(`type '${found}' is not a subtype of type '${wanted}' (key ${key})`);
+    this.name = 'TypeError';
+  }
+}
+
+/**
+ * The shared typed logic over a plain ordered map of values; the browser store and the test
+ * double both build on it and differ only in where the map is persisted.
+ */
+export abstract class MapPreferenceStore implements PreferenceStore {
+  protected readonly values = new Map<string, PrefValue>();
+
+  private typed<T extends PrefType>(key: string, type: T): ValueOf<T> | null {
+    const v = this.values.get(key);
+    if (!v) return null;
+    if (v.type !== type) throw new PrefTypeError(key, type, v.type);
+    return v.value as unknown as ValueOf<T>;
+  }
+
+  getString(key: string) {
+    return this.typed(key, 'string');
+  }
+  getBool(key: string) {
+    return this.typed(key, 'bool');
+  }
+  getInt(key: string) {
+    return this.typed(key, 'int');
+  }
+  getDouble(key: string) {
+    return this.typed(key, 'double');
+  }
+  getStringList(key: string) {
+    const list = this.typed(key, 'stringList');
+    return list ? [...list] : null;
+  }
+  get(key: string): PrefValue | null {
+    const v = this.values.get(key);
+    if (!v) return null;
+    return v.type === 'stringList' ? { type: 'stringList', value: [...v.value] } : { ...v };
+  }
+  setString(key: string, value: string) {
+    return this.set(key, { type: 'string', value });
+  }
+  setBool(key: string, value: boolean) {
+    return this.set(key, { type: 'bool', value });
+  }
+  setInt(key: string, value: number) {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`not an integer: ${value}`));
+    return this.set(key, { type: 'int', value });
+  }
+  setDouble(key: string, value: number) {
+    return this.set(key, { type: 'double', value });
+  }
+  setStringList(key: string, value: string[]) {
+    return this.set(key, { type: 'stringList', value: [...value] });
+  }
+  async set(key: string, value: PrefValue): Promise<void> {
+    const copy: PrefValue = value.type === 'stringList' ? { type: 'stringList', value: [...value.value] } : { ...value };
+    await this.change(key, copy);
+  }
+  async remove(key: string): Promise<void> {
+    await this.change(key, null);
+  }
+
+  /** Applies one change to the cache and persists it; a failed write leaves the cache as it was. */
+  private async change(key: string, value: PrefValue | null): Promise<void> {
+    const had = this.values.has(key);
+    const before = this.values.get(key);
+    if (value) this.values.set(key, value);
+    else this.values.delete(key);
+    try {
+      await this.persist(key, value);
+    } catch (e) {
+      if (had && before) this.values.set(key, before);
+      else this.values.delete(key);
+      throw e;
+    }
+  }
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** Keeps one key's new value (null when removed). */
+  protected abstract persist(key: string, value: PrefValue | null): Promise<void>;
+}

@@ -1,0 +1,30 @@
+// The platform registry: every call on the phone's platform goes through one of these
+// interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { HostChannels } from './methodChannel';
+import type { OrientationLock } from './orientation';
+import type { PreferenceStore } from './preferences';
+import type { TimeZoneSource } from './timeZone';
+
+export interface Platform {
+  /** The preference store, loaded once and cached. */
+  prefs: () => Promise<PreferenceStore>;
+  host: HostChannels;
+  orientation: OrientationLock;
+  timeZone: TimeZoneSource;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+/** Opens the preference store (loaded once, then the cached instance). */
+export function openPreferences(): Promise<PreferenceStore> {
+  return platform().prefs();
+}

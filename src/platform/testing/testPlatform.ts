@@ -1,0 +1,36 @@
+// A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
+import { ChannelHostRegistry } from '../methodChannel';
+import { installPlatform, type Platform } from '../registry';
+import { MemoryPreferences } from './memoryPreferences';
+
+export interface TestPlatform extends Platform {
+  memoryPrefs: MemoryPreferences;
+  host: ChannelHostRegistry;
+  orientationLocks: number;
+  zoneName: string;
+}
+
+export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const memoryPrefs = new MemoryPreferences();
+  const host = new ChannelHostRegistry();
+  const p: TestPlatform = {
+    memoryPrefs,
+    host,
+    orientationLocks: 0,
+    zoneName: process.env.TZ ?? 'UTC',
+    prefs: async () => memoryPrefs,
+    orientation: {
+      async lockPortrait() {
+        p.orientationLocks++;
+      },
+    },
+    timeZone: {
+      async localTimeZoneName() {
+        return p.zoneName;
+      },
+    },
+    ...overrides,
+  } as TestPlatform;
+  installPlatform(p);
+  return p;
+}

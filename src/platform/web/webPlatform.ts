@@ -1,0 +1,29 @@
+// The browser implementations of the platform interfaces.
+import { ChannelHostRegistry } from '../methodChannel';
+import type { Platform } from '../registry';
+import { LocalStoragePreferences } from './localStoragePreferences';
+
+let prefs: Promise<LocalStoragePreferences> | null = null;
+
+export function createWebPlatform(): Platform {
+  const host = new ChannelHostRegistry();
+  return {
+    prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
+    host,
+    orientation: {
+      async lockPortrait() {
+        try {
+          const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+          await o.lock?.('portrait');
+        } catch {
+          // Browsers refuse the lock outside full screen; the layout is portrait-first anyway.
+        }
+      },
+    },
+    timeZone: {
+      async localTimeZoneName() {
+        return Intl.DateTimeFormat().resolvedOptions().timeZone;
+      },
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import { EmptyTabPage } from '../shell/EmptyTabPage';
+
+/** The Reminder tab. */
+export function RemindersCalendarScreen() {
+  return <EmptyTabPage title="Reminder" />;
+}

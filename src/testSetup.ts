@@ -1,0 +1,7 @@
+// Runs before every unit test file.
+import { afterEach } from 'vitest';
+import { resetProviders } from './providers/core';
+
+afterEach(() => {
+  resetProviders();
+});

@@ -1,0 +1,138 @@
+// The app's one navigator: the home page with a stack of routes above it.
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { attachHistoryBack, setPageBack } from './backDispatcher';
+import { NavigatorState, navKey, type RouteEntry } from './NavigatorState';
+
+interface RouteScope {
+  navigator: NavigatorState;
+  /** The page's entry; null for the home page. */
+  entry: RouteEntry | null;
+  homeInterceptors: (() => void)[];
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useNavigator outside the navigator');
+  return scope.navigator;
+}
+
+/** Pops the page this component belongs to (not whatever page is on top now). */
+export function usePopThisPage(): (result?: unknown) => void {
+  const scope = useContext(RouteContext);
+  return (result?: unknown) => {
+    if (!scope) return;
+    if (scope.entry) scope.navigator.popEntry(scope.entry.id, result);
+  };
+}
+
+/** Whether the page this component belongs to is the top page. */
+export function useIsTopPage(): boolean {
+  const scope = useContext(RouteContext);
+  const nav = scope?.navigator;
+  return useSyncExternalStore(
+    (l) => nav?.subscribe(l) ?? (() => {}),
+    () => (nav ? nav.isTop(scope?.entry?.id ?? null) : true),
+  );
+}
+
+/** While `active`, the back button runs `onBack` instead of leaving this page. */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !scope) return;
+    const list = scope.entry ? scope.entry.interceptors : scope.homeInterceptors;
+    const handler = () => latest.current();
+    list.push(handler);
+    return () => {
+      const i = list.indexOf(handler);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }, [active, scope]);
+}
+
+const enterFrom: Record<string, string> = {
+  page: 'translateX(24%)',
+  fade: 'none',
+  fullscreenDialog: 'translateY(12%)',
+};
+
+function RouteLayer({ entry, covered, scope }: { entry: RouteEntry; covered: boolean; scope: RouteScope }) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(raf);
+  }, []);
+  const ms = entry.route.transitionMs;
+  return (
+    <div
+      className="vornic-route"
+      data-route-kind={entry.route.kind}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10 + entry.id,
+        opacity: entered ? 1 : 0,
+        transform: entered ? 'none' : enterFrom[entry.route.kind],
+        transition: `opacity ${ms}ms ease-out, transform ${ms}ms ease-out`,
+        visibility: covered ? 'hidden' : 'visible',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <RouteContext.Provider value={{ ...scope, entry }}>{entry.route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+export function Navigator({ home }: { home: ReactNode }) {
+  const [state] = useState(() => new NavigatorState());
+  const [homeInterceptors] = useState<(() => void)[]>(() => []);
+  const routes = useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.routes,
+  );
+  // A page is hidden (but kept mounted) once an opaque page above it has fully entered.
+  const [settled, setSettled] = useState(0);
+  const top = routes[routes.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const t = setTimeout(() => setSettled(top.id), top.route.transitionMs + 20);
+    return () => clearTimeout(t);
+  }, [top]);
+
+  useEffect(() => {
+    navKey.current = state;
+    setPageBack(() => state.back(homeInterceptors));
+    const detach = attachHistoryBack();
+    return () => {
+      detach();
+      setPageBack(null);
+      if (navKey.current === state) navKey.current = null;
+    };
+  }, [state, homeInterceptors]);
+
+  const scope: RouteScope = { navigator: state, entry: null, homeInterceptors };
+  const topSettled = top !== undefined && settled === top.id;
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div
+        aria-hidden={(top !== undefined && topSettled) || undefined}
+        style={{ position: 'absolute', inset: 0, visibility: top && topSettled ? 'hidden' : 'visible' }}
+      >
+        <RouteContext.Provider value={scope}>{home}</RouteContext.Provider>
+      </div>
+      {routes.map((entry, i) => {
+        const above = routes[i + 1];
+        const covered = above !== undefined && (i + 1 < routes.length - 1 || topSettled);
+        return <RouteLayer key={entry.id} entry={entry} covered={covered} scope={scope} />;
+      })}
+    </div>
+  );
+}

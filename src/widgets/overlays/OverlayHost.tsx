@@ -1,0 +1,49 @@
+// Renders the open dialogs and bottom sheets above every page.
+import { Box, Dialog, SwipeableDrawer } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { overlayStack, type OverlayEntry } from './overlayStack';
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Dialog
+      open={!entry.closing}
+      onClose={() => entry.close(undefined)}
+      slotProps={{ transition: { onExited: () => overlayStack.remove(entry.id) } }}
+    >
+      {entry.build(entry.close)}
+    </Dialog>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const maxHeight = `${Math.round((entry.sheet?.maxHeight ?? 0.9) * 100)}vh`;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={!entry.closing}
+      onOpen={() => {}}
+      onClose={() => entry.close(undefined)}
+      disableSwipeToOpen
+      slotProps={{
+        paper: { sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+        transition: { onExited: () => overlayStack.remove(entry.id) },
+      }}
+    >
+      {entry.sheet?.dragHandle && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 0.5 }}>
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'onSurfaceVariant', opacity: 0.4, backgroundColor: 'text.secondary' }} />
+        </Box>
+      )}
+      {entry.build(entry.close)}
+    </SwipeableDrawer>
+  );
+}
+
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStack.subscribe, () => overlayStack.entries);
+  return (
+    <>
+      {entries.map((e) => (e.kind === 'dialog' ? <DialogLayer key={e.id} entry={e} /> : <SheetLayer key={e.id} entry={e} />))}
+    </>
+  );
+}

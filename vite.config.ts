@@ -1,0 +1,42 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// VORNIC_OUT lets parallel builds (benchmarks, browser tests) use their own folder.
+const outDir = process.env.VORNIC_OUT ?? 'dist';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      manifest: {
+        name: 'Vornic',
+        short_name: 'Vornic',
+        description: 'Planner and self-care',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#B8DDF2',
+        theme_color: '#0284C7',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        shortcuts: [{ name: 'New task', short_name: 'New task', url: '/?widget=vornic://newtask' }],
+      },
+    }),
+  ],
+  build: { outDir, target: 'es2022' },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['src/testSetup.ts'],
+    env: { TZ: 'Europe/Berlin' },
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
