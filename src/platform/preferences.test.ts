@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../lib/log';
+import { MemoryPreferences } from './testing/memoryPreferences';
+import { LocalStoragePreferences } from './web/localStoragePreferences';
+
+class FakeStorage implements Storage {
+  private m = new Map<string, string>();
+  get length() {
+    return this.m.size;
+  }
+  clear() {
+    this.m.clear();
+  }
+  getItem(k: string) {
+    return this.m.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.m.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.m.delete(k);
+  }
+  setItem(k: string, v: string) {
+    this.m.set(k, v);
+  }
+}
+
+describe('preference store', () => {
+  it('keeps integers and fractions apart and throws on a value of another type', async () => {
+    const p = new MemoryPreferences();
+    await p.setInt('vornic.a', 65);
+    await p.setDouble('vornic.b', 65);
+    expect(p.getInt('vornic.a')).toBe(65);
+    expect(() => p.getDouble('vornic.a')).toThrow(TypeError);
+    expect(() => p.getString('vornic.b')).toThrow(TypeError);
+    expect(p.getString('vornic.none')).toBeNull();
+    await expect(p.setInt('vornic.c', 1.5)).rejects.toThrow();
+  });
+
+  it('a failed write leaves the cached value as it was', async () => {
+    const p = new MemoryPreferences();
+    await p.setString('vornic.name', 'Ada');
+    p.failWrites = new Error('disk full');
+    await expect(p.setString('vornic.name', 'Bob')).rejects.toThrow('disk full');
+    await expect(p.remove('vornic.name')).rejects.toThrow();
+    await expect(p.setString('vornic.new', 'x')).rejects.toThrow();
+    expect(p.getString('vornic.name')).toBe('Ada');
+    expect(p.containsKey('vornic.new')).toBe(false);
+  });
+
+  it('persists typed values in localStorage in store order and survives a reload', async () => {
+    const storage = new FakeStorage();
+    const a = new LocalStoragePreferences(storage);
+    await a.setString('vornic.z', 'last name');
+    await a.setInt('vornic.a', 3);
+    await a.setStringList('vornic.m', ['x', 'y']);
+    await a.setDouble('vornic.d', 2);
+    await a.remove('vornic.a');
+    const b = new LocalStoragePreferences(storage);
+    expect(b.getKeys()).toEqual(['vornic.z', 'vornic.m', 'vornic.d']);
+    expect(b.getStringList('vornic.m')).toEqual(['x', 'y']);
+    expect(b.get('vornic.d')).toEqual({ type: 'double', value: 2 });
+  });
+
+  it('keeps a stored value it cannot read, and logs it', () => {
+    const storage = new FakeStorage();
+    storage.setItem('vornic.bad', '{not json');
+    storage.setItem('vornic.odd', '{"t":"int","v":"12"}');
+    const log = captureLog();
+    const p = new LocalStoragePreferences(storage);
+    log.stop();
+    expect(p.containsKey('vornic.bad')).toBe(false);
+    expect(storage.getItem('vornic.bad')).toBe('{not json');
+    expect(storage.getItem('vornic.odd')).toBe('{"t":"int","v":"12"}');
+    expect(log.lines.join('\n')).toContain('vornic.bad');
+    expect(log.lines.join('\n')).toContain('vornic.odd');
+  });
+});
