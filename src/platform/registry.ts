@@ -3,6 +3,7 @@
 import type { HostChannels } from './methodChannel';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
+import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
 
 export interface Platform {
@@ -11,6 +12,8 @@ export interface Platform {
   host: HostChannels;
   orientation: OrientationLock;
   timeZone: TimeZoneSource;
+  /** The system bars: immersive or edge-to-edge. */
+  systemUi: SystemUi;
 }
 
 let current: Platform | null = null;

@@ -2,12 +2,14 @@
 import { ChannelHostRegistry } from '../methodChannel';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
+import { RecordingSystemUi } from './recordingSystemUi';
 
 export interface TestPlatform extends Platform {
   memoryPrefs: MemoryPreferences;
   host: ChannelHostRegistry;
   orientationLocks: number;
   zoneName: string;
+  systemUi: RecordingSystemUi;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -29,6 +31,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
         return p.zoneName;
       },
     },
+    systemUi: new RecordingSystemUi(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

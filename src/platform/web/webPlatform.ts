@@ -1,6 +1,7 @@
 // The browser implementations of the platform interfaces.
 import { ChannelHostRegistry } from '../methodChannel';
 import type { Platform } from '../registry';
+import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { LocalStoragePreferences } from './localStoragePreferences';
 
 let prefs: Promise<LocalStoragePreferences> | null = null;
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
+    systemUi: new FullscreenSystemUi(),
   };
 }
