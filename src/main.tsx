@@ -15,6 +15,8 @@ async function main() {
     return;
   }
   navigator.storage?.persist?.().catch(() => {});
+  // Browser tests and the start-up benchmark reach the SQL store through a debug hook.
+  if (new URLSearchParams(location.search).has('test')) void import('./db/testHook').then((m) => m.installTestHook());
   installPlatform(createWebPlatform());
   await startUp();
   root.render(

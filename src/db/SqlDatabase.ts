@@ -25,3 +25,9 @@ export interface SqlDatabase extends SqlExecutor {
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'immediate' | 'exclusive'): Promise<T>;
 }
+
+/** An open connection: the handle plus closing it. Only the store that opened it closes it. */
+export interface SqlConnection extends SqlDatabase {
+  /** Closes the connection once the statements queued before have run; later calls fail. */
+  close(): Promise<void>;
+}

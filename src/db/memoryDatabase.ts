@@ -1,0 +1,79 @@
+// SQLite in memory, in this process, without a worker: the store's database in unit tests (Node
+// has no persistent storage for sqlite-wasm). A MemoryDatabaseFile stands for the file on disk:
+// it holds a database image, opens connections on it, and takes the image back when a connection
+// closes, so a test can reopen it, start from an older version's image or look at the bytes.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DriverConnection } from './sqlConnection';
+import type { SqlConnection } from './SqlDatabase';
+import { execStatement } from './sqliteExec';
+
+let loading: Promise<Sqlite3Static> | null = null;
+
+/** The sqlite3 module, loaded once. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+export class MemoryDatabaseFile {
+  private image: Uint8Array | null;
+  private live: { sqlite3: Sqlite3Static; db: Database } | null = null;
+  /** How many connections were opened on this file. */
+  opens = 0;
+
+  /** A file with these bytes (any bytes, a database or not), or a missing file. */
+  constructor(image?: Uint8Array) {
+    this.image = image ? image.slice() : null;
+  }
+
+  /** The file's bytes: those of the open connection, or of the last one closed; null when missing. */
+  bytes(): Uint8Array | null {
+    if (this.live) return this.live.sqlite3.capi.sqlite3_js_db_export(this.live.db);
+    return this.image ? this.image.slice() : null;
+  }
+
+  /** Opens (or creates) the database; one connection at a time, as with the file in the browser. */
+  async open(): Promise<SqlConnection> {
+    if (this.live) throw new Error('database file is already open');
+    const sqlite3 = await loadSqlite();
+    const db = openImage(sqlite3, this.image);
+    this.live = { sqlite3, db };
+    this.opens++;
+    return new DriverConnection({
+      exec: async (sql, params, wantRows) => execStatement(sqlite3, db, sql, params, wantRows),
+      close: async () => {
+        this.image = sqlite3.capi.sqlite3_js_db_export(db);
+        this.live = null;
+        db.close();
+      },
+    });
+  }
+}
+
+/** A connection on a fresh in-memory database, or on a copy of `image`. */
+export function openMemoryDatabase(image?: Uint8Array): Promise<SqlConnection> {
+  return new MemoryDatabaseFile(image).open();
+}
+
+function openImage(sqlite3: Sqlite3Static, image: Uint8Array | null): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (!image || image.byteLength === 0) return db;
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(image);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    image.byteLength,
+    image.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    db.close();
+    throw new sqlite3.SQLite3Error(rc);
+  }
+  return db;
+}

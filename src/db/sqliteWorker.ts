@@ -1,0 +1,91 @@
+// The app's SQLite worker: sqlite-wasm on the origin's private file system (the OPFS SAH-pool
+// storage), one database open at a time. Requests are handled strictly one after another.
+//
+// The worker never deletes, wipes or recreates a stored file: a file that cannot be read is left
+// as it is and the request fails with SQLite's error.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { execStatement } from './sqliteExec';
+import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerResponse): void;
+}
+const scope = self as unknown as WorkerScope;
+
+interface Storage {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let sqliteLoading: Promise<Sqlite3Static> | null = null;
+let storageLoading: Promise<Storage> | null = null;
+let open: { sqlite3: Sqlite3Static; db: Database } | null = null;
+
+function loadStorage(): Promise<Storage> {
+  storageLoading ??= (async () => {
+    sqliteLoading ??= sqlite3InitModule();
+    const sqlite3 = await sqliteLoading.catch((e: unknown) => {
+      sqliteLoading = null;
+      throw e;
+    });
+    const options = {
+      // A failed start (another tab holds the files, storage unavailable) must leave the
+      // stored files alone; without this the pool would remove its whole directory.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    return { sqlite3, pool };
+  })().catch((e: unknown) => {
+    storageLoading = null;
+    throw e;
+  });
+  return storageLoading;
+}
+
+// Start loading at once: the first open then finds the module and the storage ready or nearly so.
+loadStorage().catch(() => {});
+
+async function handle(req: WorkerRequest): Promise<WorkerResponse> {
+  switch (req.type) {
+    case 'open': {
+      if (open) throw new Error('a database is already open');
+      const { sqlite3, pool } = await loadStorage();
+      open = { sqlite3, db: new pool.OpfsSAHPoolDb(`/${req.name}`) };
+      return { id: req.id, ok: true };
+    }
+    case 'exec': {
+      if (!open) throw new Error('SQL database is not open');
+      return { id: req.id, ok: true, result: execStatement(open.sqlite3, open.db, req.sql, req.params, req.wantRows) };
+    }
+    case 'close': {
+      const db = open?.db;
+      open = null;
+      db?.close();
+      return { id: req.id, ok: true };
+    }
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (e) => {
+  const req = e.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = await handle(req);
+    } catch (err) {
+      response = {
+        id: req.id,
+        ok: false,
+        error: {
+          name: err instanceof Error || err instanceof DOMException ? err.name : 'Error',
+          message: err instanceof Error || err instanceof DOMException ? err.message : String(err),
+        },
+      };
+    }
+    scope.postMessage(response);
+  });
+};

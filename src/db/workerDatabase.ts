@@ -1,0 +1,75 @@
+// The browser's SQL connection: statements go to the app's SQLite worker (sqliteWorker.ts) and
+// their answers come back in order. One worker serves the page for its whole life.
+import { DriverConnection, type SqlStatementResult } from './sqlConnection';
+import type { SqlConnection } from './SqlDatabase';
+import type { WorkerError, WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+
+type Pending = { resolve: (r: SqlStatementResult | undefined) => void; reject: (e: Error) => void };
+type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  /** Set when the worker itself failed (it did not load); the next open starts a new one. */
+  broken = false;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (e: MessageEvent<WorkerResponse>) => {
+      const msg = e.data;
+      const p = this.pending.get(msg.id);
+      if (!p) return;
+      this.pending.delete(msg.id);
+      if (msg.ok) p.resolve(msg.result);
+      else p.reject(toError(msg.error));
+    };
+    worker.onerror = (e: ErrorEvent) => {
+      e.preventDefault();
+      this.fail(new Error(`SQLite worker failed: ${e.message || 'it could not be loaded'}`));
+    };
+    worker.onmessageerror = () => this.fail(new Error('SQLite worker sent a message that could not be read'));
+  }
+
+  call(body: RequestBody): Promise<SqlStatementResult | undefined> {
+    if (this.broken) return Promise.reject(new Error('SQLite worker is not running'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private fail(error: Error) {
+    this.broken = true;
+    this.worker.terminate();
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
+  }
+}
+
+let client: WorkerClient | null = null;
+
+function workerClient(): WorkerClient {
+  if (!client || client.broken) {
+    client = new WorkerClient(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' }));
+  }
+  return client;
+}
+
+/** Opens (or creates) the persistent database `name` in the worker. */
+export async function openWorkerDatabase(name: string): Promise<SqlConnection> {
+  if (typeof Worker === 'undefined') throw new Error('SQL store needs Web Workers, which are unavailable here');
+  const c = workerClient();
+  await c.call({ type: 'open', name });
+  return new DriverConnection({
+    exec: async (sql, params, wantRows) => (await c.call({ type: 'exec', sql, params, wantRows }))!,
+    close: async () => {
+      await c.call({ type: 'close' });
+    },
+  });
+}
+
+function toError(e: WorkerError): Error {
+  const error = new Error(e.message);
+  error.name = e.name;
+  return error;
+}
