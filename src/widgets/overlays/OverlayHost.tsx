@@ -31,7 +31,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     >
       {entry.sheet?.dragHandle && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 0.5 }}>
-          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'onSurfaceVariant', opacity: 0.4, backgroundColor: 'text.secondary' }} />
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'scheme.onSurfaceVariant', opacity: 0.4 }} />
         </Box>
       )}
       {entry.build(entry.close)}
