@@ -268,6 +268,13 @@ describe('PlannerNotifier: loading', () => {
     expect(text.byDay['2025-01-01'].map((i: { id: string }) => i.id)).toEqual(['old', 'new']);
   });
 
+  it('after the load, a change publishes its store before its first wait', async () => {
+    const { n } = await holder();
+    const adding = n.addForDay(day(2025, 1, 1), item({ id: 'a' }));
+    expect(rows(n, day(2025, 1, 1))).toEqual(['a']);
+    await adding;
+  });
+
   it('an unreadable stored planner is kept aside before the first change replaces it', async () => {
     const { n, prefs } = await holder('{"byDay":{"2025-01-01":[{"id":1}]}}');
     expect(n.state.kind).toBe('data');

@@ -64,10 +64,11 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
 
   /**
    * Every change first waits for the load, so that it applies to the stored planner and not to
-   * the empty one shown meanwhile. After the load it goes on at once, without a wait.
+   * the empty one shown meanwhile. After the load it goes on at once: it publishes its new store
+   * before its first wait.
    */
-  private async ready(): Promise<void> {
-    if (!this.loadDone) await this.loaded;
+  private get pendingLoad(): Promise<void> | null {
+    return this.loadDone ? null : this.loaded;
   }
 
   private get _store(): PlannerStore {
@@ -109,7 +110,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async addForDay(day: Date, item: PlanItem): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const key = plannerDayKey(day);
     const filed = item.copyWith({ anchorDay: key });
     const store = this._store;
@@ -123,7 +124,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async updateForDay(day: Date, oldId: string, edited: PlanItem): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const store = this._store;
     const key = plannerDayKey(day);
     const oldSeries = store.recurring.find((i) => i.id === oldId);
@@ -147,7 +148,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async setDone(day: Date, entry: PlannerEntry, done: boolean): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const store = this._store;
     const key = plannerDayKey(day);
     if (entry.recurring) {
@@ -167,7 +168,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async deleteSeries(id: string): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const store = this._store;
     const prefix = `${id}|`;
     const keep = (k: string) => !k.startsWith(prefix);
@@ -181,7 +182,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async skipOccurrence(day: Date, id: string): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const store = this._store;
     const marks = new Set(store.skippedOccurrences);
     marks.add(plannerOccurrenceKey(id, plannerDayKey(day)));
@@ -189,7 +190,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 
   async unskipOccurrence(day: Date, id: string): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const store = this._store;
     const marks = new Set(store.skippedOccurrences);
     marks.delete(plannerOccurrenceKey(id, plannerDayKey(day)));
@@ -198,7 +199,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
 
   /** Removes the day's first one-off item with the id and gives it back, or null. */
   async deleteOneOff(day: Date, id: string): Promise<PlanItem | null> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const key = plannerDayKey(day);
     const byDay = this._copyByDay();
     const list = byDay.get(key);
@@ -212,7 +213,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
 
   /** Puts an item back at the end of the day, as it was. */
   async restoreOneOff(day: Date, item: PlanItem): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const key = plannerDayKey(day);
     const byDay = this._copyByDay();
     byDay.set(key, [...(byDay.get(key) ?? []), item]);
@@ -227,7 +228,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
 
   /** Moves the previous day's unfinished one-off items to the day; gives them as they were. */
   async carryOver(day: Date): Promise<PlanItem[]> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const key = plannerDayKey(day);
     const prevKey = previousDayKey(day);
     const byDay = this._copyByDay();
@@ -244,7 +245,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
 
   /** Moves the items a carry-over gave back to the previous day, in their state at the carry. */
   async carryOverUndo(day: Date, items: readonly PlanItem[]): Promise<void> {
-    await this.ready();
+    if (this.pendingLoad) await this.pendingLoad;
     const key = plannerDayKey(day);
     const prevKey = previousDayKey(day);
     const ids = new Set(items.map((i) => i.id));
