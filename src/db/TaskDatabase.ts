@@ -5,6 +5,8 @@
 import { debugLog, errorText } from '../lib/log';
 import type { SqlConnection, SqlDatabase, SqlExecutor } from './SqlDatabase';
 import { openWorkerDatabase } from './workerDatabase';
+import type { Task } from '../models/task';
+import * as taskRows from './taskRows';
 
 export const DATABASE_FILE = 'vornic.db';
 export const SCHEMA_VERSION = 8;
@@ -59,6 +61,32 @@ export class TaskDatabase {
       },
     );
     return this.opening;
+  }
+
+  // Rows of the tasks table (taskRows.ts).
+  async getAll(): Promise<Task[]> {
+    return taskRows.getAllTasks(await this.database());
+  }
+  async getAllHistory(): Promise<Task[]> {
+    return taskRows.getAllTaskHistory(await this.database());
+  }
+  async insert(task: Task): Promise<Task> {
+    return taskRows.insertTask(await this.database(), task);
+  }
+  async update(task: Task): Promise<void> {
+    return taskRows.updateTask(await this.database(), task);
+  }
+  async delete(id: number): Promise<void> {
+    return taskRows.deleteTask(await this.database(), id);
+  }
+  async setCompleted(id: number, completed: boolean): Promise<void> {
+    return taskRows.setTaskCompleted(await this.database(), id, completed);
+  }
+  async deleteOldCompleted(): Promise<number> {
+    return taskRows.deleteOldCompletedTasks(await this.database());
+  }
+  async deletePastMonthOneShots(): Promise<number> {
+    return taskRows.deletePastMonthOneShotTasks(await this.database());
   }
 
   /**
