@@ -22,15 +22,20 @@ export function clampPlannerDay(date: Date): Date {
   return day;
 }
 
-function compareEntries(a: PlannerEntry, b: PlannerEntry): number {
-  const sa = a.item.start;
-  const sb = b.item.start;
-  if (sa != null && sb != null) return sa - sb;
-  if (sa != null) return -1;
-  if (sb != null) return 1;
-  const ta = a.item.title.toLowerCase();
-  const tb = b.item.title.toLowerCase();
-  return ta < tb ? -1 : ta > tb ? 1 : 0;
+/** Sorts by start (timed first), then by lower-cased title in character-code order. */
+function sortEntries(entries: PlannerEntry[]): PlannerEntry[] {
+  const keyed = entries.map((e) => ({
+    e,
+    start: e.item.start,
+    title: e.item.start == null ? e.item.title.toLowerCase() : '',
+  }));
+  keyed.sort((a, b) => {
+    if (a.start != null && b.start != null) return a.start - b.start;
+    if (a.start != null) return -1;
+    if (b.start != null) return 1;
+    return a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
+  });
+  return keyed.map((k) => k.e);
 }
 
 function previousDayKey(day: Date): string {
@@ -100,7 +105,7 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
       if (store.skippedOccurrences.has(occ)) continue;
       entries.push(new PlannerEntry(item, store.doneOccurrences.has(occ), true));
     }
-    return entries.sort(compareEntries);
+    return sortEntries(entries);
   }
 
   /** [done, total] of the day's entries. */
@@ -261,12 +266,25 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
   }
 }
 
+// Items are immutable, so each series' anchor day is read once: its local midnight and weekday.
+const anchors = new WeakMap<PlanItem, { time: number; weekday: number } | null>();
+
+function anchorOf(item: PlanItem): { time: number; weekday: number } | null {
+  let a = anchors.get(item);
+  if (a === undefined) {
+    const d = parseDay(item.anchorDay);
+    a = d ? { time: d.getTime(), weekday: d.getDay() } : null;
+    anchors.set(item, a);
+  }
+  return a;
+}
+
 /** Whether a series occurs on a day (local midnight): from its anchor day on, daily or on its weekday. */
 function recurMatches(item: PlanItem, date: Date): boolean {
   if (item.repeat === 'none') return false;
-  const anchor = parseDay(item.anchorDay);
-  if (!anchor || date < anchor) return false;
-  return item.repeat === 'daily' || date.getDay() === anchor.getDay();
+  const anchor = anchorOf(item);
+  if (!anchor || date.getTime() < anchor.time) return false;
+  return item.repeat === 'daily' || date.getDay() === anchor.weekday;
 }
 
 export const plannerProvider = notifierProvider(() => new PlannerNotifier(PlannerService.instance));

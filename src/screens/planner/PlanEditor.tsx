@@ -43,7 +43,7 @@ function FieldLabel({ text }: { text: string }) {
     <Typography
       variant="caption"
       component="div"
-      sx={{ textTransform: 'uppercase', fontWeight: 700, letterSpacing: '1px', color: 'text.secondary', mt: 2, mb: 1 }}
+      sx={{ textTransform: 'uppercase', fontWeight: 700, letterSpacing: '1px', color: 'scheme.outline', mt: 2, mb: 1 }}
     >
       {text}
     </Typography>
@@ -126,7 +126,6 @@ export function PlanEditor({ initial, onDone }: { initial: PlanItem | null; onDo
               label={PlanRepeat.label(r)}
               clickable
               color={r === repeat ? 'primary' : 'default'}
-              variant={r === repeat ? 'filled' : 'outlined'}
               aria-pressed={r === repeat}
               onClick={() => setRepeat(r)}
             />

@@ -260,7 +260,6 @@ function DateStrip(props: {
         </Tooltip>
         <ButtonBase
           onClick={props.onPick}
-          aria-label={`${formatDate(day, 'EEEE')}, ${formatDate(day, 'd MMM yyyy')}. Pick a date`}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -303,7 +302,13 @@ function DateStrip(props: {
             variant="determinate"
             value={(done / total) * 100}
             aria-label="Day progress"
-            sx={{ flex: 1, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { borderRadius: 3 } }}
+            sx={{
+              flex: 1,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: 'scheme.surfaceContainerHighest',
+              '& .MuiLinearProgress-bar': { borderRadius: 3 },
+            }}
           />
           <Typography variant="caption" sx={{ fontWeight: 700 }} data-testid="planner-progress">
             {`${done}/${total} done`}
@@ -328,10 +333,11 @@ function CarryOverBar({ count, onBringHere }: { count: number; onBringHere: () =
         pr: 1,
         py: 0.5,
         borderRadius: 3,
-        bgcolor: (t) => alpha(t.palette.warning.main, 0.12),
+        bgcolor: 'scheme.tertiaryContainer',
+        color: 'scheme.onTertiaryContainer',
       }}
     >
-      <History sx={{ color: 'warning.dark' }} />
+      <History />
       <Typography
         variant="body2"
         sx={{
@@ -345,7 +351,9 @@ function CarryOverBar({ count, onBringHere }: { count: number; onBringHere: () =
       >
         {`${count} unfinished from yesterday`}
       </Typography>
-      <Button onClick={onBringHere}>Bring here</Button>
+      <Button onClick={onBringHere} sx={{ color: 'inherit', fontWeight: 700 }}>
+        Bring here
+      </Button>
     </Box>
   );
 }
@@ -384,6 +392,8 @@ function PlanRow(props: { entry: PlannerEntry; onToggleDone: () => void; onEdit:
   const rowRef = useRef<HTMLLIElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The red background shows from the first move until the row is back in place.
+  const [revealed, setRevealed] = useState(false);
   const moved = useRef(false);
 
   // A swipe towards the start edge; always refused, so the row springs back and stays.
@@ -394,11 +404,13 @@ function PlanRow(props: { entry: PlannerEntry; onToggleDone: () => void; onEdit:
       if (Math.abs(mx) > 6) moved.current = true;
       if (active) {
         setDragging(true);
+        if (x < 0) setRevealed(true);
         setOffset(x);
         return;
       }
       setDragging(false);
       setOffset(0);
+      if (x === 0) setRevealed(false);
       const width = rowRef.current?.offsetWidth ?? 360;
       const flung = vx > 1 && dx < 0 && -x > 32;
       if (-x >= width * SWIPE_SHARE || flung) props.onDelete();
@@ -425,7 +437,7 @@ function PlanRow(props: { entry: PlannerEntry; onToggleDone: () => void; onEdit:
           alignItems: 'center',
           justifyContent: 'flex-end',
           pr: 2.5,
-          opacity: offset < 0 ? 1 : 0,
+          visibility: revealed ? 'visible' : 'hidden',
         }}
       >
         <Delete sx={{ color: '#FFFFFF' }} />
@@ -442,6 +454,9 @@ function PlanRow(props: { entry: PlannerEntry; onToggleDone: () => void; onEdit:
           moved.current = false;
         }}
         onClick={props.onEdit}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && offset === 0) setRevealed(false);
+        }}
         onKeyDown={(e) => {
           if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
@@ -479,7 +494,7 @@ function PlanRow(props: { entry: PlannerEntry; onToggleDone: () => void; onEdit:
           {done ? (
             <CheckCircle sx={{ color: 'primary.main' }} />
           ) : (
-            <RadioButtonUnchecked sx={{ color: 'text.disabled' }} />
+            <RadioButtonUnchecked sx={{ color: 'scheme.outline' }} />
           )}
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
