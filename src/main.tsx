@@ -18,6 +18,7 @@ async function main() {
   // Browser tests and the start-up benchmark reach the SQL store through a debug hook.
   if (new URLSearchParams(location.search).has('test')) void import('./db/testHook').then((m) => m.installTestHook());
   installPlatform(createWebPlatform());
+  if (new URLSearchParams(location.search).has('e2e')) (await import('./e2eHooks')).installE2eHooks();
   await startUp();
   root.render(
     <StrictMode>

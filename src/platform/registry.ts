@@ -3,6 +3,7 @@
 import type { HostChannels } from './methodChannel';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
+import type { SettingsOpener } from './settingsOpener';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
 
@@ -14,6 +15,8 @@ export interface Platform {
   timeZone: TimeZoneSource;
   /** The system bars: immersive or edge-to-edge. */
   systemUi: SystemUi;
+  /** The phone's settings pages for this app. */
+  settings: SettingsOpener;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,7 @@
 import { ChannelHostRegistry } from '../methodChannel';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
+import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingSystemUi } from './recordingSystemUi';
 
 export interface TestPlatform extends Platform {
@@ -10,6 +11,7 @@ export interface TestPlatform extends Platform {
   orientationLocks: number;
   zoneName: string;
   systemUi: RecordingSystemUi;
+  settings: RecordingSettingsOpener;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -32,6 +34,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
       },
     },
     systemUi: new RecordingSystemUi(),
+    settings: new RecordingSettingsOpener(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

@@ -2,12 +2,15 @@
 import { ChannelHostRegistry } from '../methodChannel';
 import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
+import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
 
 let prefs: Promise<LocalStoragePreferences> | null = null;
 
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
+  host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
   return {
     prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
     host,
@@ -27,5 +30,6 @@ export function createWebPlatform(): Platform {
       },
     },
     systemUi: new FullscreenSystemUi(),
+    settings: new BrowserSettingsOpener(),
   };
 }
