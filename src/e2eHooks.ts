@@ -31,15 +31,5 @@ function addHooks(target: HookObject): void {
 }
 
 export function installE2eHooks(): void {
-  if (win.__vornic) return addHooks(win.__vornic);
-  // A hook installed later by the root may put its own object in place rather than join one that
-  // is there: give it a moment, then join its object, or make one.
-  let waited = 0;
-  const timer = setInterval(() => {
-    waited += 50;
-    if (win.__vornic || waited >= 2000) {
-      clearInterval(timer);
-      addHooks((win.__vornic ??= {}));
-    }
-  }, 50);
+  addHooks((win.__vornic ??= {}));
 }
