@@ -26,6 +26,8 @@ export default defineConfig({
         theme_color: '#0284C7',
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
         shortcuts: [{ name: 'New task', short_name: 'New task', url: '/?widget=vornic://newtask' }],
+        // A launch while the app runs (the "New task" shortcut) goes to the open window's launch queue.
+        launch_handler: { client_mode: 'focus-existing' },
       },
     }),
   ],

@@ -1,16 +1,18 @@
 /// <reference lib="webworker" />
-// The service worker: the app's files cached for offline start.
+// The service worker: the app's files cached for offline start, and taps on the app's
+// notifications (a tap focuses the app and posts it there, or opens the app with it).
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 export {};
 
 const CACHE = 'vornic-app-v1';
-const files = self.__WB_MANIFEST.map((e) => e.url);
+// The precache list can name a file twice, and the cache refuses a list with duplicates.
+const files = [...new Set(self.__WB_MANIFEST.map((e) => (e.url.startsWith('/') ? e.url : '/' + e.url)))];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((c) => c.addAll(files.map((f) => (f.startsWith('/') ? f : '/' + f))))
+      .then((c) => c.addAll(files))
       .then(() => self.skipWaiting()),
   );
 });
@@ -31,6 +33,60 @@ self.addEventListener('fetch', (event) => {
         }
         return res;
       })
-      .catch(async () => (await caches.match(req, { ignoreSearch: req.mode === 'navigate' })) ?? (await caches.match('/index.html')) ?? Response.error()),
+      .catch(
+        async () =>
+          (await caches.match(req, { ignoreSearch: req.mode === 'navigate' })) ??
+          (await caches.match('/index.html')) ??
+          Response.error(),
+      ),
+  );
+});
+
+// Must match TAP_MESSAGE and LAUNCH_PARAM of src/platform/web/notificationDisplay.ts.
+const TAP_MESSAGE = 'vornic.notification.tap';
+const LAUNCH_PARAM = 'launchNotification';
+/** Browser tests ask for a tap on a shown notification with this message (pages opened with ?e2e only). */
+const E2E_CLICK_MESSAGE = 'vornic.e2e.click';
+
+function tapOf(n: Notification): { id: number | null; payload: string | null } {
+  const data = (n.data ?? {}) as { id?: unknown; payload?: unknown };
+  return {
+    id: typeof data.id === 'number' ? data.id : null,
+    payload: typeof data.payload === 'string' ? data.payload : null,
+  };
+}
+
+/** A tap: focus the app's window and post the tap to it, or open the app with the tap in its address. */
+async function deliverTap(n: Notification): Promise<void> {
+  const tap = tapOf(n);
+  n.close();
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const target = windows.find((c) => c.focused) ?? windows.find((c) => c.visibilityState === 'visible') ?? windows[0];
+  if (target) {
+    try {
+      await target.focus();
+    } catch {
+      // Focus is only allowed right after a user's tap; the tap still reaches the app.
+    }
+    target.postMessage({ type: TAP_MESSAGE, ...tap });
+    return;
+  }
+  await self.clients.openWindow(`/?${LAUNCH_PARAM}=${encodeURIComponent(JSON.stringify(tap))}`);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(deliverTap(event.notification));
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; tag?: unknown } | null;
+  if (data?.type !== E2E_CLICK_MESSAGE || typeof data.tag !== 'string') return;
+  const source = event.source as WindowClient | null;
+  if (!source || !new URL(source.url).searchParams.has('e2e')) return;
+  const tag = data.tag;
+  event.waitUntil(
+    self.registration.getNotifications({ tag }).then(async (shown) => {
+      for (const n of shown) await deliverTap(n);
+    }),
   );
 });

@@ -1,11 +1,13 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
 import type { HostChannels } from './methodChannel';
+import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SettingsOpener } from './settingsOpener';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
+import type { WidgetBridge } from './widgetBridge';
 
 export interface Platform {
   /** The preference store, loaded once and cached. */
@@ -13,6 +15,10 @@ export interface Platform {
   host: HostChannels;
   orientation: OrientationLock;
   timeZone: TimeZoneSource;
+  /** The local-notification scheduler. */
+  scheduler: NotificationScheduler;
+  /** The home-screen widget bridge. */
+  widget: WidgetBridge;
   /** The system bars: immersive or edge-to-edge. */
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */

@@ -2,8 +2,10 @@
 import { ChannelHostRegistry } from '../methodChannel';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
+import { MemoryWidgetBridge } from './memoryWidgetBridge';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingSystemUi } from './recordingSystemUi';
+import { TestNotificationScheduler } from './testNotificationScheduler';
 
 export interface TestPlatform extends Platform {
   memoryPrefs: MemoryPreferences;
@@ -12,6 +14,8 @@ export interface TestPlatform extends Platform {
   zoneName: string;
   systemUi: RecordingSystemUi;
   settings: RecordingSettingsOpener;
+  scheduler: TestNotificationScheduler;
+  widget: MemoryWidgetBridge;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -35,6 +39,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     },
     systemUi: new RecordingSystemUi(),
     settings: new RecordingSettingsOpener(),
+    scheduler: new TestNotificationScheduler(),
+    widget: new MemoryWidgetBridge(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

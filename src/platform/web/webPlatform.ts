@@ -4,7 +4,10 @@ import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { BrowserNotificationDisplay } from './notificationDisplay';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
+import { WebNotificationScheduler } from './webNotificationScheduler';
+import { WebWidgetBridge } from './webWidgetBridge';
 
 let prefs: Promise<LocalStoragePreferences> | null = null;
 
@@ -29,6 +32,8 @@ export function createWebPlatform(): Platform {
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
+    scheduler: new WebNotificationScheduler({ display: new BrowserNotificationDisplay() }),
+    widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
   };

@@ -1,0 +1,155 @@
+// The local-notification scheduler: channels, showing now, scheduling at a zoned time with a
+// schedule mode and an optional daily or weekly repetition, cancel by id, the pending list,
+// permissions, the notification that launched the app, and a tap callback with the payload.
+import type { TZDate } from '@date-fns/tz';
+
+/** How strictly the system keeps the time; the exact modes need the exact-alarm permission. */
+export type ScheduleMode = 'alarmClock' | 'exactAllowWhileIdle' | 'inexactAllowWhileIdle';
+
+/** A daily repetition matches the time of day; a weekly one the day of week and the time. */
+export type MatchComponents = 'time' | 'dayOfWeekAndTime';
+
+/** Android importance of a channel: default (3) or max (5). */
+export type Importance = 3 | 5;
+/** Android priority of a notification: default (0) or max (2). */
+export type Priority = 0 | 2;
+/** Android audio usage of a channel: alarm (4) or notification (5). */
+export type AudioUsage = 4 | 5;
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: Importance;
+  readonly playSound: boolean;
+  /** A raw sound resource of the host side; null for the default sound. */
+  readonly sound: string | null;
+  readonly enableVibration: boolean;
+  readonly enableLights: boolean;
+  /** ARGB. */
+  readonly ledColor: number;
+  readonly audioUsage: AudioUsage;
+  readonly showBadge: boolean;
+}
+
+/** Everything one notification carries besides its id, title, body and payload. */
+export interface NotificationDetails {
+  readonly channel: NotificationChannel;
+  readonly priority: Priority;
+  /** ARGB accent colour, or null. */
+  readonly color: number | null;
+  readonly colorized: boolean;
+  readonly ticker: string;
+  readonly category: 'alarm' | 'reminder';
+  readonly fullScreenIntent: boolean;
+  readonly showBadge: boolean;
+  readonly autoCancel: boolean;
+  readonly showWhen: boolean;
+  readonly visibility: 'public';
+  readonly ongoing: boolean;
+  readonly silent: boolean;
+  readonly onlyAlertOnce: boolean;
+  readonly showProgress: boolean;
+  readonly groupKey: string | null;
+  readonly channelAction: 'createIfNotExists';
+  /** Apple platforms: what the notification presents. */
+  readonly apple: {
+    readonly presentAlert: boolean;
+    readonly presentBadge: boolean;
+    readonly presentSound: boolean;
+  } | null;
+}
+
+/** What a tap on a notification hands the app; only the payload is used. */
+export interface NotificationResponse {
+  readonly id: number | null;
+  readonly payload: string | null;
+}
+
+export interface LaunchDetails {
+  readonly didNotificationLaunchApp: boolean;
+  readonly response: NotificationResponse | null;
+}
+
+export interface PendingNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string | null;
+}
+
+export interface SchedulerInitOptions {
+  /** The small icon, a resource of the host side. */
+  readonly icon: string;
+  /** Called with each tap on a notification while the app runs. */
+  readonly onTap: (response: NotificationResponse) => void;
+}
+
+/** The Android-style part: channels, the three permission requests and the enabled check. */
+export interface AndroidNotificationPart {
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
+  requestNotificationsPermission(): Promise<boolean | null>;
+  requestExactAlarmsPermission(): Promise<boolean | null>;
+  requestFullScreenIntentPermission(): Promise<boolean | null>;
+  areNotificationsEnabled(): Promise<boolean | null>;
+}
+
+/** The Apple-style part: one permission request. */
+export interface AppleNotificationPart {
+  requestPermissions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+    provisional: boolean;
+    critical: boolean;
+  }): Promise<boolean | null>;
+}
+
+export interface NotificationScheduler {
+  initialize(options: SchedulerInitOptions): Promise<boolean>;
+  getLaunchDetails(): Promise<LaunchDetails | null>;
+  /** Present where the platform has Android-style channels and permissions. */
+  readonly android: AndroidNotificationPart | null;
+  /** Present where the platform has Apple-style permissions. */
+  readonly apple: AppleNotificationPart | null;
+  /**
+   * Schedules at a time of the zone it carries. A one-shot time that is not in the future, or an
+   * id outside 32 bits, fails with a plain Error; an exact mode without the exact-alarm
+   * permission fails with a PlatformException.
+   */
+  zonedSchedule(
+    id: number,
+    title: string,
+    body: string,
+    time: TZDate,
+    details: NotificationDetails,
+    mode: ScheduleMode,
+    matchComponents: MatchComponents | null,
+    payload: string | null,
+  ): Promise<void>;
+  show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void>;
+  cancel(id: number): Promise<void>;
+  pendingNotificationRequests(): Promise<PendingNotification[]>;
+}
+
+/** Error code of an exact mode when exact alarms are not permitted. */
+export const EXACT_ALARMS_NOT_PERMITTED = 'exact_alarms_not_permitted';
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+export function isInt32(id: number): boolean {
+  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
+}
+
+/** The checks every scheduler makes before anything else: a 32-bit id, a future one-shot time. */
+export function checkScheduleRequest(
+  id: number,
+  time: Date,
+  matchComponents: MatchComponents | null,
+  now: number,
+): void {
+  if (!isInt32(id)) throw new Error(`Notification id ${id} is not a 32-bit integer`);
+  if (Number.isNaN(time.getTime())) throw new Error('Invalid scheduled time');
+  if (matchComponents == null && time.getTime() <= now) throw new Error('Scheduled time must be in the future');
+}

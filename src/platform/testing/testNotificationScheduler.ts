@@ -1,0 +1,151 @@
+// The scheduler's test double: records every call, keeps the pending schedule in memory, refuses
+// what the real schedulers refuse, and lets a test fire, tap and cold-launch notifications.
+import type { TZDate } from '@date-fns/tz';
+import { PlatformException } from '../methodChannel';
+import {
+  checkScheduleRequest,
+  EXACT_ALARMS_NOT_PERMITTED,
+  isInt32,
+  type AndroidNotificationPart,
+  type AppleNotificationPart,
+  type LaunchDetails,
+  type MatchComponents,
+  type NotificationChannel,
+  type NotificationDetails,
+  type NotificationResponse,
+  type NotificationScheduler,
+  type PendingNotification,
+  type ScheduleMode,
+  type SchedulerInitOptions,
+} from '../notificationScheduler';
+
+export interface SchedulerCall {
+  method: string;
+  args: unknown[];
+}
+
+export interface ScheduledNotification extends PendingNotification {
+  time: TZDate;
+  details: NotificationDetails;
+  mode: ScheduleMode;
+  matchComponents: MatchComponents | null;
+}
+
+export class TestNotificationScheduler implements NotificationScheduler {
+  readonly calls: SchedulerCall[] = [];
+  readonly pending = new Map<number, ScheduledNotification>();
+  readonly shown: PendingNotification[] = [];
+  readonly channels: NotificationChannel[] = [];
+  /** A method named here fails with its error (for example "initialize", "getLaunchDetails"). */
+  readonly failures = new Map<string, unknown>();
+  exactAlarmsAllowed = true;
+  notificationsEnabled: boolean | null = true;
+  /** The tap that launched the app, as the launch details give it. */
+  launch: NotificationResponse | null = null;
+  now: () => number = () => Date.now();
+  android: AndroidNotificationPart | null;
+  apple: AppleNotificationPart | null = null;
+  private onTap: ((r: NotificationResponse) => void) | null = null;
+
+  constructor() {
+    this.android = {
+      createNotificationChannel: async (channel) => {
+        this.record('createNotificationChannel', channel);
+        this.channels.push(channel);
+      },
+      requestNotificationsPermission: async () => this.record('requestNotificationsPermission') ?? true,
+      requestExactAlarmsPermission: async () => this.record('requestExactAlarmsPermission') ?? this.exactAlarmsAllowed,
+      requestFullScreenIntentPermission: async () => this.record('requestFullScreenIntentPermission') ?? true,
+      areNotificationsEnabled: async () => this.record('areNotificationsEnabled') ?? this.notificationsEnabled,
+    };
+  }
+
+  /** Gives an Apple part that records its permission request. */
+  withApple(): this {
+    this.apple = { requestPermissions: async (options) => this.record('apple.requestPermissions', options) ?? true };
+    return this;
+  }
+
+  private record(method: string, ...args: unknown[]): undefined {
+    this.calls.push({ method, args });
+    if (this.failures.has(method)) throw this.failures.get(method);
+    return undefined;
+  }
+
+  /** The names of the methods called, in order. */
+  get methods(): string[] {
+    return this.calls.map((c) => c.method);
+  }
+
+  async initialize(options: SchedulerInitOptions): Promise<boolean> {
+    this.record('initialize', options.icon);
+    this.onTap = options.onTap;
+    return true;
+  }
+
+  async getLaunchDetails(): Promise<LaunchDetails> {
+    this.record('getLaunchDetails');
+    return { didNotificationLaunchApp: this.launch != null, response: this.launch };
+  }
+
+  async zonedSchedule(
+    id: number,
+    title: string,
+    body: string,
+    time: TZDate,
+    details: NotificationDetails,
+    mode: ScheduleMode,
+    matchComponents: MatchComponents | null,
+    payload: string | null,
+  ): Promise<void> {
+    this.record('zonedSchedule', id, mode);
+    checkScheduleRequest(id, time, matchComponents, this.now());
+    if (mode !== 'inexactAllowWhileIdle' && !this.exactAlarmsAllowed) {
+      throw new PlatformException(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
+    }
+    this.pending.set(id, { id, title, body, payload, time, details, mode, matchComponents });
+  }
+
+  async show(
+    id: number,
+    title: string,
+    body: string,
+    _details: NotificationDetails,
+    payload: string | null,
+  ): Promise<void> {
+    this.record('show', id);
+    if (!isInt32(id)) throw new Error(`Notification id ${id} is not a 32-bit integer`);
+    this.shown.push({ id, title, body, payload });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.record('cancel', id);
+    this.pending.delete(id);
+  }
+
+  async pendingNotificationRequests(): Promise<PendingNotification[]> {
+    this.record('pendingNotificationRequests');
+    return [...this.pending.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  }
+
+  /** Rings a pending notification: it shows, and a one-shot leaves the schedule. */
+  fire(id: number): PendingNotification {
+    const n = this.pending.get(id);
+    if (!n) throw new Error(`nothing scheduled under ${id}`);
+    if (n.matchComponents == null) this.pending.delete(id);
+    const shown = { id, title: n.title, body: n.body, payload: n.payload };
+    this.shown.push(shown);
+    return shown;
+  }
+
+  /** A tap on a notification while the app runs. */
+  tap(payload: string | null, id: number | null = null): void {
+    if (!this.onTap) throw new Error('scheduler not initialised');
+    this.onTap({ id, payload });
+  }
+
+  /** Makes the launch details say that a tap on this notification launched the app. */
+  coldLaunch(payload: string | null, id: number | null = null): void {
+    this.launch = { id, payload };
+  }
+}

@@ -1,0 +1,286 @@
+// The browser's notification scheduler. The pending schedule is kept in localStorage (outside
+// the "vornic." keys) so that it survives a reload; while the app is open one timer rings the
+// next due entry at its time. An entry that fell due while the app was closed rings once when it
+// next opens: a one-shot is then removed, a repeat moves on to its next time.
+import type { TZDate } from '@date-fns/tz';
+import { debugLog, errorText } from '../../lib/log';
+import { MethodChannel, MissingPluginException, PlatformException } from '../methodChannel';
+import {
+  checkScheduleRequest,
+  EXACT_ALARMS_NOT_PERMITTED,
+  isInt32,
+  type AndroidNotificationPart,
+  type LaunchDetails,
+  type MatchComponents,
+  type NotificationDetails,
+  type NotificationScheduler,
+  type PendingNotification,
+  type ScheduleMode,
+  type SchedulerInitOptions,
+} from '../notificationScheduler';
+import type { NotificationDisplay } from './notificationDisplay';
+import { nextOccurrence } from './repeatTimes';
+
+export const PENDING_KEY = 'scheduler.pending.v1';
+/** Timers are re-armed at least this often, which also picks up clock and zone changes. */
+const CHUNK_MS = 60_000;
+
+/** One scheduled entry as stored. */
+export interface PendingEntry {
+  id: number;
+  title: string;
+  body: string;
+  payload: string | null;
+  /** The first time asked for (ms); a repeat takes its wall-clock time from it. */
+  anchor: number;
+  zone: string;
+  match: MatchComponents | null;
+  mode: ScheduleMode;
+  /** The next ring (ms). */
+  at: number;
+  channelId: string;
+  fullScreen: boolean;
+  silent: boolean;
+}
+
+function isEntry(v: unknown): v is PendingEntry {
+  if (typeof v !== 'object' || v == null) return false;
+  const e = v as Record<string, unknown>;
+  return (
+    Number.isInteger(e.id) &&
+    typeof e.title === 'string' &&
+    typeof e.body === 'string' &&
+    (e.payload === null || typeof e.payload === 'string') &&
+    Number.isFinite(e.anchor) &&
+    Number.isFinite(e.at) &&
+    typeof e.zone === 'string' &&
+    (e.match === null || e.match === 'time' || e.match === 'dayOfWeekAndTime') &&
+    typeof e.mode === 'string' &&
+    typeof e.channelId === 'string' &&
+    typeof e.fullScreen === 'boolean' &&
+    typeof e.silent === 'boolean'
+  );
+}
+
+/** Whether the host allows exact alarms: no host or no answer counts as allowed, an error as not. */
+export async function hostAllowsExactAlarms(): Promise<boolean> {
+  try {
+    return (await new MethodChannel('vornic/system').invokeMethod<boolean>('canScheduleExactAlarms')) !== false;
+  } catch (e) {
+    return e instanceof MissingPluginException;
+  }
+}
+
+export interface WebSchedulerOptions {
+  display: NotificationDisplay;
+  storage?: Storage;
+  canScheduleExactAlarms?: () => Promise<boolean>;
+  now?: () => number;
+}
+
+export class WebNotificationScheduler implements NotificationScheduler {
+  private readonly display: NotificationDisplay;
+  private readonly storage: Storage;
+  private readonly canScheduleExact: () => Promise<boolean>;
+  private readonly now: () => number;
+  private readonly entries = new Map<number, PendingEntry>();
+  private started = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly apple = null;
+  readonly android: AndroidNotificationPart;
+
+  constructor(options: WebSchedulerOptions) {
+    this.display = options.display;
+    this.storage = options.storage ?? localStorage;
+    this.canScheduleExact = options.canScheduleExactAlarms ?? hostAllowsExactAlarms;
+    this.now = options.now ?? Date.now;
+    this.load();
+    const display = this.display;
+    this.android = {
+      async createNotificationChannel() {
+        // The browser has no channels: each notification carries its own sound and interaction.
+      },
+      requestNotificationsPermission: () => display.requestPermission(),
+      // The browser has no separate grant for these; the exact-alarm answer is the host's setting.
+      requestExactAlarmsPermission: () => this.canScheduleExact(),
+      requestFullScreenIntentPermission: async () => true,
+      areNotificationsEnabled: async () => display.permissionGranted(),
+    };
+  }
+
+  private load(): void {
+    const raw = this.storage.getItem(PENDING_KEY);
+    if (raw == null) return;
+    try {
+      const list: unknown = JSON.parse(raw);
+      if (!Array.isArray(list)) throw new Error('not a list');
+      let dropped = 0;
+      for (const e of list) {
+        if (isEntry(e)) this.entries.set(e.id, e);
+        else dropped++;
+      }
+      if (dropped > 0) debugLog(`Vornic notif: ${dropped} unreadable pending entries dropped`);
+    } catch (e) {
+      debugLog(`Vornic notif: pending schedule unreadable, starting empty: ${errorText(e)}`);
+      // Kept aside for inspection; the next write replaces the unreadable text.
+      try {
+        this.storage.setItem(`${PENDING_KEY}.unreadable`, raw);
+      } catch {
+        // Nothing more to keep.
+      }
+    }
+  }
+
+  /** Writes the schedule now (also done shortly after every change, and when the page hides). */
+  flush(): void {
+    if (this.flushTimer != null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    this.storage.setItem(PENDING_KEY, JSON.stringify([...this.entries.values()]));
+  }
+
+  /** The stored schedule's text (benchmarks, tests). */
+  storedText(): string | null {
+    return this.storage.getItem(PENDING_KEY);
+  }
+
+  private changed(): void {
+    // One write for a burst of changes: a feature often cancels and schedules hundreds at once.
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = null;
+      this.flush();
+      this.arm();
+    }, 0);
+  }
+
+  async initialize(options: SchedulerInitOptions): Promise<boolean> {
+    this.display.start(options.onTap);
+    if (!this.started) {
+      this.started = true;
+      if (typeof document !== 'undefined') {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'hidden') this.flush();
+          else this.ringDueAndArm();
+        });
+        window.addEventListener('pagehide', () => this.flush());
+      }
+    }
+    this.ringDueAndArm();
+    return true;
+  }
+
+  async getLaunchDetails(): Promise<LaunchDetails> {
+    const response = this.display.launchResponse();
+    return { didNotificationLaunchApp: response != null, response };
+  }
+
+  async zonedSchedule(
+    id: number,
+    title: string,
+    body: string,
+    time: TZDate,
+    details: NotificationDetails,
+    mode: ScheduleMode,
+    matchComponents: MatchComponents | null,
+    payload: string | null,
+  ): Promise<void> {
+    checkScheduleRequest(id, time, matchComponents, this.now());
+    if (mode !== 'inexactAllowWhileIdle' && !(await this.canScheduleExact())) {
+      throw new PlatformException(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
+    }
+    const anchor = time.getTime();
+    const zone = time.timeZone ?? 'UTC';
+    const at = nextOccurrence(anchor, zone, matchComponents, this.now()) ?? anchor;
+    this.entries.delete(id);
+    this.entries.set(id, {
+      id,
+      title,
+      body,
+      payload,
+      anchor,
+      zone,
+      match: matchComponents,
+      mode,
+      at,
+      channelId: details.channel.id,
+      fullScreen: details.fullScreenIntent,
+      silent: details.silent,
+    });
+    this.changed();
+  }
+
+  async show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string | null,
+  ): Promise<void> {
+    if (!isInt32(id)) throw new Error(`Notification id ${id} is not a 32-bit integer`);
+    await this.display.show({
+      id,
+      title,
+      body,
+      payload,
+      requireInteraction: details.fullScreenIntent,
+      silent: details.silent,
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    if (this.entries.delete(id)) this.changed();
+    void this.display.dismiss(id).catch(() => {});
+  }
+
+  async pendingNotificationRequests(): Promise<PendingNotification[]> {
+    return [...this.entries.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  }
+
+  /** The stored entries (tests). */
+  pendingEntries(): PendingEntry[] {
+    return [...this.entries.values()];
+  }
+
+  /** Rings every entry that is due and arms the timer for the next one. */
+  ringDueAndArm(): void {
+    if (!this.started) return;
+    const now = this.now();
+    let changed = false;
+    for (const e of [...this.entries.values()]) {
+      if (e.at > now) continue;
+      this.ring(e);
+      const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(now, e.at));
+      if (next == null) this.entries.delete(e.id);
+      else e.at = next;
+      changed = true;
+    }
+    if (changed) this.flush();
+    this.arm();
+  }
+
+  private ring(e: PendingEntry): void {
+    this.display
+      .show({
+        id: e.id,
+        title: e.title,
+        body: e.body,
+        payload: e.payload,
+        requireInteraction: e.fullScreen,
+        silent: e.silent,
+      })
+      .catch((err: unknown) => debugLog(`Vornic notif: show failed for ${e.id}: ${errorText(err)}`));
+  }
+
+  private arm(): void {
+    if (this.timer != null) clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.started || this.entries.size === 0) return;
+    let next = Infinity;
+    for (const e of this.entries.values()) if (e.at < next) next = e.at;
+    const delay = Math.min(Math.max(next - this.now(), 0), CHUNK_MS);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.ringDueAndArm();
+    }, delay);
+  }
+}

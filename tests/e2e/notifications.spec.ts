@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { NotificationTestHooks } from '../../src/services/notificationTestHook';
+
+// The notification hooks on window.__vornic exist when the address has "?e2e".
+type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/?e2e${query}`);
+  await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return (await reg.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    }));
+  });
+}
+
+function scheduleIn(page: Page, id: number, ms: number, payload: string | null) {
+  return page.evaluate(
+    async ([id, ms, payload]) => {
+      const v = (window as Win).__vornic as NotificationTestHooks;
+      await v.notifications.safeZonedSchedule(
+        id,
+        'Stretch',
+        'Time to move',
+        new Date(Date.now() + ms),
+        v.detailsFor('tasks'),
+        { payload },
+      );
+    },
+    [id, ms, payload] as const,
+  );
+}
+
+const alarmPage = (page: Page) => page.locator('.vornic-route[data-route-kind="fade"]');
+
+test('a notification rings at its time through the service worker, and a tap on it opens the alarm page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await scheduleIn(page, 7, 2000, 'reminder:7');
+  expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
+    [{ id: 7, title: 'Stretch', body: 'Time to move', payload: 'reminder:7' }],
+  );
+  expect(await shownNotifications(page)).toEqual([]);
+
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 8000 })
+    .toEqual([{ title: 'Stretch', body: 'Time to move', tag: '7', data: { id: 7, payload: 'reminder:7' } }]);
+  expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
+    [],
+  );
+
+  // A tap, run by the service worker's own click path.
+  await page.evaluate(async () =>
+    (await navigator.serviceWorker.ready).active!.postMessage({ type: 'vornic.e2e.click', tag: '7' }),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as Win).__vornic!.notificationTaps))
+    .toEqual([{ kind: 'reminder', value: 7 }]);
+  await expect(alarmPage(page)).toHaveCount(1);
+  expect(await shownNotifications(page)).toEqual([]);
+});
+
+test('a notification due while the app was closed shows once when it opens again', async ({ page }) => {
+  await openApp(page);
+  await scheduleIn(page, 12, 1500, null);
+  await page.goto('about:blank');
+  await page.waitForTimeout(2500);
+  await openApp(page);
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 8000 })
+    .toEqual([{ title: 'Stretch', body: 'Time to move', tag: '12', data: { id: 12, payload: null } }]);
+  expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
+    [],
+  );
+});
+
+test('a cold start from a notification tap reaches the launch details and opens the alarm page once', async ({
+  page,
+}) => {
+  const launch = encodeURIComponent(JSON.stringify({ id: 42, payload: 'reminder:42' }));
+  await openApp(page, `&launchNotification=${launch}`);
+  expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).launchDetails())).toEqual({
+    didNotificationLaunchApp: true,
+    response: { id: 42, payload: 'reminder:42' },
+  });
+  await expect(alarmPage(page)).toHaveCount(1);
+  expect(new URL(page.url()).searchParams.has('launchNotification')).toBe(false);
+
+  await page.reload();
+  await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
+  await page.waitForTimeout(300);
+  await expect(alarmPage(page)).toHaveCount(0);
+});
+
+test('the widget address opens a blank task editor', async ({ page }) => {
+  await page.goto('/?widget=vornic://newtask');
+  const editor = page.locator('.vornic-route[data-route-kind="fullscreenDialog"]');
+  await expect(editor.getByRole('heading', { name: 'New task' })).toBeVisible();
+  expect(new URL(page.url()).searchParams.has('widget')).toBe(false);
+});
+
+test('a normal start opens no page, and the widget has its baseline values', async ({ page }) => {
+  await openApp(page);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.vornic-route')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('widget.tasks_json'), localStorage.getItem('widget.today_count')]),
+  ).toEqual(['{"t":"string","v":"[]"}', '{"t":"int","v":0}']);
+});
