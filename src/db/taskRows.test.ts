@@ -46,10 +46,33 @@ describe('task rows: reading', () => {
     expect(history.map((t) => t.createdAt.getHours())).toEqual([9, 7, 6, 5, 4, 3, 2, 1]);
   });
 
+  it('orders exactly as the ORDER BY clauses would, stored values out of range included', async () => {
+    const db = await store.database();
+    // Unique creation times make the order total, so the two orders must agree row for row.
+    for (let i = 0; i < 300; i++) {
+      const due = i % 4 === 0 ? null : 1_780_000_000_000 + ((i * 7919) % 13) * 3_600_000 - (i % 5 === 0 ? 2e12 : 0);
+      await db.run('INSERT INTO tasks (title, due_at, completed, priority, created_at) VALUES (?, ?, ?, ?, ?)', [
+        `t${i}`,
+        due,
+        [0, 1, 0, 2][i % 4],
+        ((i * 31) % 7) - 2,
+        1_700_000_000_000 + ((i * 104_729) % 1000) * 1000,
+      ]);
+    }
+    const ids = async (order: string) =>
+      (await db.query(`SELECT id FROM tasks ORDER BY ${order}`)).map((r) => Number(r.id));
+    const listOrder =
+      'completed ASC, CASE WHEN due_at IS NULL THEN 1 ELSE 0 END, due_at ASC, priority DESC, created_at DESC';
+    expect((await TaskDatabase.instance.getAll()).map((t) => t.id)).toEqual(await ids(listOrder));
+    expect((await TaskDatabase.instance.getAllHistory()).map((t) => t.id)).toEqual(await ids('created_at DESC'));
+  });
+
   it.each([
     ['a priority stored as text', "UPDATE tasks SET priority = 'high' WHERE title = 'bad'"],
     ['a due time past the last date-time', "UPDATE tasks SET due_at = 9000000000000000 WHERE title = 'bad'"],
     ['a flag stored as a fraction', "UPDATE tasks SET completed = 0.5 WHERE title = 'bad'"],
+    ['notes stored as a blob', "UPDATE tasks SET notes = x'00ff' WHERE title = 'bad'"],
+    ['an id past 2^53', "UPDATE tasks SET id = 9007199254740993 WHERE title = 'bad'"],
   ])('fails the whole list on one row with %s, and changes nothing', async (_name, corrupt) => {
     await insertAll([new Task({ title: 'good' }), new Task({ title: 'bad' })]);
     await (await store.database()).run(corrupt);
@@ -64,8 +87,8 @@ describe('task rows: writing', () => {
   it('inserts under a new id, whatever id the task carries, and stores the record as it is', async () => {
     const t = new Task({
       id: 42,
-      title: `O'Brien "quoted"'); DROP TABLE tasks; --`,
-      notes: '<script>alert(1)</script> & \\n',
+      title: `O'Brien "quoted"'); DROP TABLE tasks; -- \u2028 \t 🦷`,
+      notes: '<script>alert(1)</script> & \\n\nline two \\u0041 ?',
       dueAt: at('2026-03-29T03:30'),
       reminderOn: true,
       kind: 'reminder',

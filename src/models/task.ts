@@ -149,21 +149,21 @@ export class Task {
    * outside the range of date-times a RangeError; enumeration indexes are clamped into range.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): Task {
-    const id = readInt(map, 'id');
+    const id = readInt(map.id, 'id');
     const title = map.title;
     if (typeof title !== 'string') throw new TypeError(`Task "title": expected a text, got ${describe(title)}`);
     const notes = map.notes ?? null;
     if (notes !== null && typeof notes !== 'string')
       throw new TypeError(`Task "notes": expected a text or null, got ${describe(notes)}`);
-    const dueAt = readDate(map, 'due_at');
-    const reminderOn = readInt(map, 'reminder_on') === 1;
-    const completed = readInt(map, 'completed') === 1;
-    const priority = TaskPriorities[clampIndex(readInt(map, 'priority') ?? 1, TaskPriorities.length)];
-    const category = TaskCategories[clampIndex(readInt(map, 'category') ?? 0, TaskCategories.length)];
-    const repeat = TaskRepeats[clampIndex(readInt(map, 'repeat') ?? 0, TaskRepeats.length)];
-    const kind = TaskKinds[clampIndex(readInt(map, 'kind') ?? 0, TaskKinds.length)];
-    const createdAt = readDate(map, 'created_at') ?? new Date();
-    const completedAt = readDate(map, 'completed_at');
+    const dueAt = readDate(map.due_at, 'due_at');
+    const reminderOn = readInt(map.reminder_on, 'reminder_on') === 1;
+    const completed = readInt(map.completed, 'completed') === 1;
+    const priority = TaskPriorities[clampIndex(readInt(map.priority, 'priority') ?? 1, TaskPriorities.length)];
+    const category = TaskCategories[clampIndex(readInt(map.category, 'category') ?? 0, TaskCategories.length)];
+    const repeat = TaskRepeats[clampIndex(readInt(map.repeat, 'repeat') ?? 0, TaskRepeats.length)];
+    const kind = TaskKinds[clampIndex(readInt(map.kind, 'kind') ?? 0, TaskKinds.length)];
+    const createdAt = readDate(map.created_at, 'created_at') ?? new Date();
+    const completedAt = readDate(map.completed_at, 'completed_at');
     if (id !== null && !Number.isSafeInteger(id)) throw new RangeError(`Task "id": ${id} is out of range`);
     return new Task({
       id,
@@ -217,12 +217,11 @@ function describe(v: unknown): string {
 }
 
 /**
- * An integer column: null (or missing) gives null; a whole number (a JavaScript number, a bigint
- * from the store, or a lossless number of a backup file written as an integer) gives its value;
- * anything else — a text, a fraction, a flag — is a TypeError.
+ * An integer column's value: null (or missing) gives null; a whole number (a JavaScript number, a
+ * bigint from the store, or a lossless number of a backup file written as an integer) gives its
+ * value; anything else — a text, a fraction, a flag — is a TypeError.
  */
-function readInt(map: Readonly<Record<string, unknown>>, key: string): number | null {
-  const v = map[key];
+function readInt(v: unknown, key: string): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'bigint') return Number(v);
@@ -230,9 +229,9 @@ function readInt(map: Readonly<Record<string, unknown>>, key: string): number | 
   throw new TypeError(`Task "${key}": expected an integer, got ${describe(v)}`);
 }
 
-/** An instant column in milliseconds since the epoch, read as a local date-time, or null. */
-function readDate(map: Readonly<Record<string, unknown>>, key: string): Date | null {
-  const ms = readInt(map, key);
+/** An instant column's value in milliseconds since the epoch, read as a local date-time, or null. */
+function readDate(v: unknown, key: string): Date | null {
+  const ms = readInt(v, key);
   if (ms === null) return null;
   if (ms > maxMillis || ms < -maxMillis)
     throw new RangeError(`Task "${key}": ${ms} ms is outside the range of date-times`);
