@@ -15,6 +15,7 @@ import type {
   NotificationScheduler,
   ScheduleMode,
 } from '../platform/notificationScheduler';
+import type { Task } from '../models/task';
 import { platform } from '../platform/registry';
 import {
   CHANNEL_ORDER,
@@ -22,6 +23,7 @@ import {
   REMINDER_PAYLOAD_PREFIX,
   WATER_PAYLOAD_PREFIX,
 } from './notificationChannels';
+import * as taskAlarms from './taskAlarms';
 
 /** A stream that can only be listened to. */
 export type TapStream = Pick<Emitter<number>, 'listen'>;
@@ -180,6 +182,20 @@ export class NotificationService {
   async cancel(id: number): Promise<void> {
     if (!(await this.ready())) return;
     await this.scheduler.cancel(id);
+  }
+
+  // A task's alarm and its snooze (taskAlarms.ts).
+  scheduleForTask(task: Task): Promise<void> {
+    return taskAlarms.scheduleForTask(this, task);
+  }
+  cancelForTask(id: number): Promise<void> {
+    return taskAlarms.cancelForTask(this, id);
+  }
+  scheduleSnoozeFor(task: Task, when: Date): Promise<void> {
+    return taskAlarms.scheduleSnoozeFor(this, task, when);
+  }
+  cancelSnoozeFor(id: number): Promise<void> {
+    return taskAlarms.cancelSnoozeFor(this, id);
   }
 
   /** Asks for the notification, exact-alarm and full-screen permissions; the answers are not used. */
