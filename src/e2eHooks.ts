@@ -5,6 +5,7 @@
 //   window.__vornic.showToast('Saved', { duration: 4000, withUndo: true })
 //   window.__vornic.undoPresses     // presses of that toast's "UNDO"
 //   window.__vornic.openDialog('Delete task?', 'It will be gone.')
+import { installTaskListTestHook } from './providers/taskListTestHook';
 import { VornicSnack } from './widgets/VornicSnack';
 import { confirmDialog } from './widgets/overlays';
 
@@ -28,6 +29,7 @@ function addHooks(target: HookObject): void {
         : undefined,
     });
   target.openDialog = (title: string, message?: string) => void confirmDialog({ title, message });
+  installTaskListTestHook(target);
 }
 
 export function installE2eHooks(): void {

@@ -1,0 +1,55 @@
+// The Node half of the tasks benchmark, loaded by bench/tasks.mjs (see there for how to run it):
+// the in-memory SQL store with 5,000 tasks; getAll, and add (insert, alarm, reload) through the
+// task list holder.
+import { installMemoryTaskDatabase } from '../src/db/testing/memoryTaskDatabase';
+import { TaskDatabase } from '../src/db/TaskDatabase';
+import { Task } from '../src/models/task';
+import { installTestPlatform } from '../src/platform/testing/testPlatform';
+import { taskListProvider } from '../src/providers/taskList';
+import { NotificationService } from '../src/services/NotificationService';
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function time(runs: number, work: () => Promise<unknown>): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await work();
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
+/** Seeds `count` tasks with `seedSql` (parameters: count, now), then times `runs` of each. */
+export async function run(
+  seedSql: string,
+  count: number,
+  runs: number,
+): Promise<{ getAll: number; add: number; rows: number }> {
+  installTestPlatform();
+  NotificationService.resetForTests();
+  installMemoryTaskDatabase();
+  const db = await TaskDatabase.instance.database();
+  await db.run(seedSql, [count, Date.now()]);
+  const holder = taskListProvider.notifier();
+  await holder.initialized;
+
+  await time(3, () => TaskDatabase.instance.getAll());
+  const getAll = await time(runs, () => TaskDatabase.instance.getAll());
+  const add = await time(runs, () =>
+    holder.add(
+      new Task({
+        title: 'Bench reminder',
+        kind: 'reminder',
+        reminderOn: true,
+        dueAt: new Date(Date.now() + 3_600_000),
+      }),
+    ),
+  );
+  const rows = (await TaskDatabase.instance.getAll()).length;
+  return { getAll: median(getAll), add: median(add), rows };
+}
