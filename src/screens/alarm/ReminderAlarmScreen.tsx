@@ -115,7 +115,7 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
         sx={{
           bgcolor: 'rgba(255, 255, 255, 0.06)',
           border: '1px solid rgba(255, 255, 255, 0.12)',
-          borderRadius: 5,
+          borderRadius: '20px',
           px: 2.5,
           py: 2.5,
         }}
@@ -148,7 +148,6 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
           sx={{
             flex: 1,
             py: 1.75,
-            borderRadius: 4,
             color: '#FFFFFF',
             borderColor: 'rgba(255, 255, 255, 0.24)',
             '&:hover': { borderColor: 'rgba(255, 255, 255, 0.4)', bgcolor: 'rgba(255, 255, 255, 0.04)' },
@@ -161,7 +160,7 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
           disableElevation
           startIcon={<CheckRounded />}
           onClick={() => void dismiss()}
-          sx={{ flex: 1, py: 1.75, borderRadius: 4, color: '#FFFFFF' }}
+          sx={{ flex: 1, py: 1.75, color: '#FFFFFF' }}
         >
           Dismiss
         </Button>

@@ -188,7 +188,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
         {isReminder && reminderAt && (
           <Box>
             <SectionHeader label="Time" />
-            <Card variant="outlined" sx={{ borderRadius: 3 }}>
+            <Card variant="outlined">
               <ButtonBase
                 onClick={() => void pickReminderTime()}
                 aria-label={`Time ${formatTimeOfDay(reminderAt)}, tap to change`}
@@ -209,7 +209,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
 
         <Box>
           <SectionHeader label="Category" />
-          <Card variant="outlined" sx={{ borderRadius: 3, p: 1.5 }}>
+          <Card variant="outlined" sx={{ p: 1.5 }}>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Category">
               {TaskCategories.map((c) => (
                 <CategoryChoice key={c} category={c} selected={c === category} onSelect={() => setCategory(c)} />
@@ -218,14 +218,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
           </Card>
         </Box>
 
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disableElevation
-          startIcon={<Check />}
-          sx={{ borderRadius: 3, py: 1.5 }}
-        >
+        <Button type="submit" variant="contained" size="large" disableElevation startIcon={<Check />} sx={{ py: 1.5 }}>
           {isEditing ? 'Save changes' : 'Create task'}
         </Button>
       </Box>
@@ -265,7 +258,7 @@ function CategoryChoice(props: { category: TaskCategory; selected: boolean; onSe
         gap: 0.75,
         px: 1.5,
         py: 0.75,
-        borderRadius: 5,
+        borderRadius: '999px',
         borderStyle: 'solid',
         borderWidth: props.selected ? '1.5px' : '1px',
         borderColor: props.selected ? meta.color : theme.palette.divider,
