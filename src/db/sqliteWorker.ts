@@ -52,7 +52,11 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
     case 'open': {
       if (open) throw new Error('a database is already open');
       const { sqlite3, pool } = await loadStorage();
-      open = { sqlite3, db: new pool.OpfsSAHPoolDb(`/${req.name}`) };
+      const db = new pool.OpfsSAHPoolDb(`/${req.name}`);
+      // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep its
+      // lock between statements instead of taking and checking it anew every time.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      open = { sqlite3, db };
       return { id: req.id, ok: true };
     }
     case 'exec': {
