@@ -150,6 +150,16 @@ describe('TaskEditScreen saving', () => {
     });
   });
 
+  it('a double tap on save stores the task once', async () => {
+    await openEditor();
+    fireEvent.change(titleField(), { target: { value: 'Call mum' } });
+    const button = screen.getByRole('button', { name: 'Create task' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect((await storedTasks()).map((t) => t.title)).toEqual(['Call mum']);
+  });
+
   it('editing a task clears notes, due time, reminder, repeat and priority, and keeps its state', async () => {
     const [task] = await seed(
       new Task({

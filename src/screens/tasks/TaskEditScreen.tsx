@@ -54,7 +54,20 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
     );
   };
 
+  // A second tap on save while one is being stored would store the task twice.
+  const saving = useRef(false);
+
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
     const trimmed = title.trim();
     if (trimmed === '') {
       setTitleError('Title is required');
