@@ -183,6 +183,25 @@ export function HomeScreen() {
   const [pendingChecks, setPendingChecks] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const pendingRef = useRef(new Set<number>());
 
+  // Toggles the task's completion once: the row shows the new state at once and then follows the
+  // list the holder publishes. A second toggle of the same task while the first runs does nothing.
+  const toggleOnce = useCallback(async (task: Task) => {
+    const id = task.id;
+    if (id === null || pendingRef.current.has(id)) return;
+    pendingRef.current.add(id);
+    setPendingChecks((m) => new Map(m).set(id, !task.completed));
+    try {
+      await holder().toggleCompleted(task);
+    } finally {
+      pendingRef.current.delete(id);
+      setPendingChecks((m) => {
+        const next = new Map(m);
+        next.delete(id);
+        return next;
+      });
+    }
+  }, []);
+
   // Row actions read the latest selection through a ref, so rows keep the same callbacks.
   const selectionRef = useRef(selectionMode);
   useLayoutEffect(() => {
@@ -191,21 +210,8 @@ export function HomeScreen() {
   const rowActions = useMemo<RowActions>(
     () => ({
       toggle(task) {
-        const id = task.id;
-        if (selectionRef.current || id === null || pendingRef.current.has(id)) return;
-        // The box shows the new state at once; the row follows the list the holder publishes.
-        pendingRef.current.add(id);
-        setPendingChecks((m) => new Map(m).set(id, !task.completed));
-        void holder()
-          .toggleCompleted(task)
-          .finally(() => {
-            pendingRef.current.delete(id);
-            setPendingChecks((m) => {
-              const next = new Map(m);
-              next.delete(id);
-              return next;
-            });
-          });
+        if (selectionRef.current) return;
+        void toggleOnce(task);
       },
       tap(task) {
         if (selectionRef.current) {
@@ -219,7 +225,7 @@ export function HomeScreen() {
       },
       async confirmSwipe(task, direction) {
         if (direction === 'endToStart') return true;
-        await holder().toggleCompleted(task);
+        await toggleOnce(task);
         return false;
       },
       async swipedAway(task) {
@@ -233,7 +239,7 @@ export function HomeScreen() {
         });
       },
     }),
-    [nav, toggleSelection],
+    [nav, toggleSelection, toggleOnce],
   );
 
   const openDrawerPage = (page: DrawerPage) => {
