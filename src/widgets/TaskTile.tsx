@@ -40,6 +40,7 @@ function TaskTileView({ task, onToggle, onTap }: TaskTileProps) {
         pr: 2,
         py: 0.5,
         cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
         outline: 'none',
         '&:focus-visible': { bgcolor: 'action.focus' },
       }}
