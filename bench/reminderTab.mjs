@@ -14,7 +14,9 @@
 //   - day tap to sheet painted: from a tap on a day cell to the first frame after the day sheet is
 //     in the page, over TAPS taps on different days (default 15);
 //   - arrow tap to month painted: from a tap on a month arrow to the first frame after the new
-//     month's title is in the page, over eleven taps ahead and eleven back.
+//     month's title is in the page, over eleven taps ahead and eleven back;
+//   - for comparison, the first visit with no reminders stored, and a tap that changes nothing
+//     ("Today" while the current month shows), which is the browser's own share of a tap.
 // A tap is complete when the finger lifts, so each measurement starts at the touch's pointerup (the
 // time the finger rests on the screen before it is the test driver's, not the app's); the loads
 // wait for the start-up re-scheduling of every open reminder to end first. Figures only, no
@@ -267,6 +269,16 @@ async function main() {
       );
     }
 
+    // The same first visit with no reminders at all: what the page costs by itself.
+    await page.evaluate(() => window.__vornicTest.run('DELETE FROM tasks'));
+    const emptyPaint = pairs();
+    for (let i = 0; i < loads; i++) {
+      await openFresh(page);
+      emptyPaint.add(
+        await tapAndMeasure(page, cdp, tab, `!!document.querySelector('[data-tab="Reminder"] [data-calendar-grid]')`),
+      );
+    }
+
     console.log(
       `Reminder tab with ${stored} reminders over a year (${chips} chips in the first month), Chromium at 412 x 915`,
     );
@@ -278,6 +290,7 @@ async function main() {
     row('tab tap to month painted', monthPaint, 'loads');
     row('day tap to sheet painted', sheetPaint, 'taps');
     row('arrow tap to month painted', arrowPaint, 'taps');
+    row('tab tap to month painted, no reminders stored', emptyPaint, 'loads');
     row('a tap that changes nothing ("Today" on this month)', noop, 'taps');
   } finally {
     await browser.close();

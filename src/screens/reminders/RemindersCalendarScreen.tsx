@@ -198,24 +198,29 @@ const gridSx: SxProps<Theme> = (t) => {
   };
 };
 
+const weekdaysSx: SxProps<Theme> = (t) => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+  columnGap: `${cellGap}px`,
+  pb: 0.5,
+  '& [data-weekday]': {
+    ...t.typography.caption,
+    textAlign: 'center',
+    fontWeight: 600,
+    color: t.palette.text.secondary,
+  },
+});
+
 function _CalendarGrid({ month, selectedDay, byDay, onDayTap }: CalendarGridProps) {
   const cells = monthCells(month);
   const today = new Date();
   return (
     <Box>
-      <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', columnGap: `${cellGap}px`, pb: 0.5 }}
-      >
+      <Box sx={weekdaysSx}>
         {weekdayLetters.map((l, i) => (
-          <Typography
-            key={i}
-            data-weekday
-            variant="caption"
-            color="text.secondary"
-            sx={{ textAlign: 'center', fontWeight: 600 }}
-          >
+          <span key={i} data-weekday="">
             {l}
-          </Typography>
+          </span>
         ))}
       </Box>
       <Box data-calendar-grid sx={gridSx}>
