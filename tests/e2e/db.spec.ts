@@ -65,7 +65,7 @@ test('a row written to the SQL store survives a reload', async ({ page }) => {
   await page.reload();
   await page.waitForFunction(() => window.__vornicTest !== undefined);
   expect(await taskTitles(page)).toEqual(['Water the plants']);
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  await expect(page.locator('[data-tab="Tasks"] h1')).toBeVisible();
 });
 
 test('a second tab shows that Vornic is open elsewhere, and the first tab keeps working', async ({ page, context }) => {
@@ -79,7 +79,7 @@ test('a second tab shows that Vornic is open elsewhere, and the first tab keeps 
 
   await addTask(page, 'Second');
   expect(await taskTitles(page)).toEqual(['First', 'Second']);
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  await expect(page.locator('[data-tab="Tasks"] h1')).toBeVisible();
 });
 
 test('the app starts while its storage is held elsewhere, and the store opens once it is free, data intact', async ({
@@ -112,7 +112,7 @@ test('the app starts while its storage is held elsewhere, and the store opens on
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  await expect(page.locator('[data-tab="Tasks"] h1')).toBeVisible();
   const failure = await page.evaluate(() =>
     window.__vornicTest!.query('SELECT title FROM tasks').then(
       () => 'opened',
@@ -137,7 +137,7 @@ test('a stored file that is not a database is refused and left as it is', async 
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  await expect(page.locator('[data-tab="Tasks"] h1')).toBeVisible();
   const failure = await page.evaluate(() =>
     window.__vornicTest!.query('SELECT 1').then(
       () => 'opened',

@@ -20,12 +20,15 @@ const rgb = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
+/** Opens the app on the Profile tab, whose page has an ordinary app bar titled "Account". */
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+  await page.locator('.MuiBottomNavigationAction-root', { hasText: 'Profile' }).click();
+  await expect(accountHeading(page)).toBeVisible();
 }
 
-const appBar = (page: Page) => page.locator('[data-tab="Tasks"] .MuiAppBar-root');
+const accountHeading = (page: Page) => page.getByRole('heading', { name: 'Account' });
+const appBar = (page: Page) => page.locator('[data-tab="Profile"] .MuiAppBar-root');
 const navBar = (page: Page) => page.locator('.MuiBottomNavigation-root');
 
 test.describe('stored choice', () => {
@@ -36,7 +39,7 @@ test.describe('stored choice', () => {
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#FFF1F4'));
     await expect(appBar(page)).toHaveCSS('background-color', rgb('#FFF1F4'));
     await expect(navBar(page)).toHaveCSS('background-color', rgb('#FFF1F4'));
-    await expect(page.getByRole('heading', { name: 'Tasks' })).toHaveCSS('color', rgb('#2C0E18'));
+    await expect(accountHeading(page)).toHaveCSS('color', rgb('#2C0E18'));
     // The selected tab's indicator is the generated primary container; its label is onSurface.
     const selected = page.locator('.MuiBottomNavigationAction-root.Mui-selected');
     await expect(selected.locator('.MuiSvgIcon-root')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -51,7 +54,7 @@ test.describe('stored choice', () => {
     await openApp(page);
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#0E1116'));
     await expect(appBar(page)).toHaveCSS('background-color', rgb('#0E1116'));
-    await expect(page.getByRole('heading', { name: 'Tasks' })).toHaveCSS('color', rgb('#E2E8F0'));
+    await expect(accountHeading(page)).toHaveCSS('color', rgb('#E2E8F0'));
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/theme-dark.png' });
   });

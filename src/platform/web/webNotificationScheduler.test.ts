@@ -188,6 +188,22 @@ describe('browser scheduler', () => {
     expect(again.pendingEntries().find((e) => e.id === 2)!.at).toBe(berlin(2026, 4, 1, 9).getTime());
   });
 
+  it('keeps an alarm whose notification is still being shown when the page closes, and rings it at the next start', async () => {
+    const s = await start();
+    await s.zonedSchedule(5, 'Pills', 'B', berlin(2026, 3, 28, 8), detailsFor('tasks'), 'alarmClock', null, null);
+    // The display never finishes: the page goes away while the notification is being shown.
+    display.show = () => new Promise<void>(() => {});
+    await vi.advanceTimersByTimeAsync(60_000);
+    s.flush();
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!).map((e: { id: number }) => e.id)).toEqual([5]);
+
+    const working = new FakeDisplay();
+    display = working;
+    await start();
+    expect(working.shown.map((n) => n.id)).toEqual([5]);
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toEqual([]);
+  });
+
   it('treats an unreadable pending store as empty, logs it and keeps the text aside', async () => {
     storage.setItem(PENDING_KEY, '{broken');
     const s = await start();

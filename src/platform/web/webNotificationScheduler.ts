@@ -84,6 +84,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly canScheduleExact: () => Promise<boolean>;
   private readonly now: () => number;
   private readonly entries = new Map<number, PendingEntry>();
+  /** Ids whose notification is being shown right now. */
+  private readonly ringing = new Set<number>();
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -241,34 +243,45 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return [...this.entries.values()];
   }
 
-  /** Rings every entry that is due and arms the timer for the next one. */
+  /**
+   * Rings every entry that is due and arms the timer for the next one. An entry moves on (or
+   * leaves the schedule) only once its notification has been handed to the display, so an alarm
+   * whose page closes while it is being shown rings at the next start instead of being lost.
+   */
   ringDueAndArm(): void {
     if (!this.started) return;
     const now = this.now();
-    let changed = false;
     for (const e of [...this.entries.values()]) {
-      if (e.at > now) continue;
-      this.ring(e);
-      const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(now, e.at));
-      if (next == null) this.entries.delete(e.id);
-      else e.at = next;
-      changed = true;
+      if (e.at > now || this.ringing.has(e.id)) continue;
+      this.ringing.add(e.id);
+      const dueAt = e.at;
+      void this.ring(e).finally(() => {
+        this.ringing.delete(e.id);
+        // Cancelled or scheduled anew while it was being shown: the newer state stands.
+        if (this.entries.get(e.id) !== e || e.at !== dueAt) return;
+        const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(this.now(), dueAt));
+        if (next == null) this.entries.delete(e.id);
+        else e.at = next;
+        this.flush();
+        this.arm();
+      });
     }
-    if (changed) this.flush();
     this.arm();
   }
 
-  private ring(e: PendingEntry): void {
-    this.display
-      .show({
+  private async ring(e: PendingEntry): Promise<void> {
+    try {
+      await this.display.show({
         id: e.id,
         title: e.title,
         body: e.body,
         payload: e.payload,
         requireInteraction: e.fullScreen,
         silent: e.silent,
-      })
-      .catch((err: unknown) => debugLog(`Vornic notif: show failed for ${e.id}: ${errorText(err)}`));
+      });
+    } catch (err) {
+      debugLog(`Vornic notif: show failed for ${e.id}: ${errorText(err)}`);
+    }
   }
 
   private arm(): void {
@@ -276,7 +289,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.timer = null;
     if (!this.started || this.entries.size === 0) return;
     let next = Infinity;
-    for (const e of this.entries.values()) if (e.at < next) next = e.at;
+    for (const e of this.entries.values()) if (e.at < next && !this.ringing.has(e.id)) next = e.at;
+    if (next === Infinity) return;
     const delay = Math.min(Math.max(next - this.now(), 0), CHUNK_MS);
     this.timer = setTimeout(() => {
       this.timer = null;
