@@ -63,7 +63,7 @@ import { TaskTile } from '../../widgets/TaskTile';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { PlannerScreen } from '../planner/PlannerScreen';
 import { TaskEditScreen } from '../tasks/TaskEditScreen';
-import { LongPressArea } from './LongPressArea';
+import { LongPressArea } from '../../widgets/LongPressArea';
 import { PullToRefresh } from './PullToRefresh';
 import { SwipeToDismiss, type DismissDirection } from './SwipeToDismiss';
 import { WindowedList } from './WindowedList';

@@ -24,7 +24,7 @@ import { categoryMeta } from '../../widgets/categoryMeta';
 import { navKey, pageRoute, type NavigatorState } from '../../widgets/navigation';
 import { confirmDialog, showBottomSheet } from '../../widgets/overlays';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { LongPressArea } from '../home/LongPressArea';
+import { LongPressArea } from '../../widgets/LongPressArea';
 import { TaskEditScreen } from '../tasks/TaskEditScreen';
 import { openQuickAddSheet } from './QuickAddSheet';
 import { isPast, remindersOn } from './reminderDays';

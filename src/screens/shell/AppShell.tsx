@@ -13,7 +13,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { PermissionStatusSignal } from '../../services/PermissionStatusSignal';
 import { HomeScreen } from '../home/HomeScreen';
 import { RemindersCalendarScreen } from '../reminders/RemindersCalendarScreen';
@@ -29,13 +29,42 @@ interface TabSpec {
 export const shellTabs: TabSpec[] = [
   { label: 'Tasks', icon: <CheckCircleOutline />, selectedIcon: <CheckCircle />, page: HomeScreen },
   { label: 'Health', icon: <FavoriteBorder />, selectedIcon: <Favorite />, page: DietScreen },
-  { label: 'Reminder', icon: <CalendarMonthOutlined />, selectedIcon: <CalendarMonth />, page: RemindersCalendarScreen },
-  { label: 'Timetable', icon: <CalendarViewWeekOutlined />, selectedIcon: <CalendarViewWeekRounded />, page: TimetableScreen },
+  {
+    label: 'Reminder',
+    icon: <CalendarMonthOutlined />,
+    selectedIcon: <CalendarMonth />,
+    page: RemindersCalendarScreen,
+  },
+  {
+    label: 'Timetable',
+    icon: <CalendarViewWeekOutlined />,
+    selectedIcon: <CalendarViewWeekRounded />,
+    page: TimetableScreen,
+  },
   { label: 'Water', icon: <WaterDropOutlined />, selectedIcon: <WaterDrop />, page: WaterScreen },
   { label: 'Profile', icon: <PersonOutline />, selectedIcon: <Person />, page: ProfilePlaceholderScreen },
 ];
 
 export const PROFILE_TAB = 5;
+
+/** One tab's page: built at its first visit, then kept; a tab switch redraws only the slots. */
+const TabSlot = memo(function TabSlot(props: { label: string; page: ComponentType; shown: boolean; built: boolean }) {
+  const Page = props.page;
+  return (
+    <Box
+      data-tab={props.label}
+      aria-hidden={!props.shown || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: props.shown ? 'visible' : 'hidden',
+        zIndex: props.shown ? 1 : 0,
+      }}
+    >
+      {props.built ? <Page /> : null}
+    </Box>
+  );
+});
 
 export function AppShell() {
   const [selected, setSelected] = useState(0);
@@ -50,27 +79,18 @@ export function AppShell() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {shellTabs.map((tab, i) => {
-          const Page = tab.page;
-          const shown = i === selected;
-          return (
-            <Box
-              key={tab.label}
-              data-tab={tab.label}
-              aria-hidden={!shown || undefined}
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', zIndex: shown ? 1 : 0 }}
-            >
-              {visited.has(i) || shown ? <Page /> : null}
-            </Box>
-          );
-        })}
+        {shellTabs.map((tab, i) => (
+          <TabSlot
+            key={tab.label}
+            label={tab.label}
+            page={tab.page}
+            shown={i === selected}
+            built={visited.has(i) || i === selected}
+          />
+        ))}
       </Box>
       <Paper elevation={0} square sx={{ borderTop: 1, borderColor: 'divider' }}>
-        <BottomNavigation
-          value={selected}
-          showLabels
-          sx={{ height: 68, pb: 'env(safe-area-inset-bottom)' }}
-        >
+        <BottomNavigation value={selected} showLabels sx={{ height: 68, pb: 'env(safe-area-inset-bottom)' }}>
           {shellTabs.map((tab, i) => (
             <BottomNavigationAction
               key={tab.label}

@@ -9,9 +9,16 @@ export interface ConfirmOptions {
   message?: ReactNode;
   confirmLabel?: string;
   cancelLabel?: string;
-  /** A deletion: the confirming button is tonal in the error colours. */
+  /** A deletion: the confirming button is a tonal one. */
   destructive?: boolean;
 }
+
+// A filled tonal button: the secondary container with its own text colour.
+const tonal = {
+  bgcolor: 'scheme.secondaryContainer',
+  color: 'scheme.onSecondaryContainer',
+  '&:hover': { bgcolor: 'scheme.secondaryContainer', filter: 'brightness(0.96)' },
+};
 
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   const answer = await showAppDialog<boolean>((close) => (
@@ -27,8 +34,8 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
         <Button
           variant="contained"
           disableElevation
-          color={options.destructive ? 'error' : 'primary'}
           onClick={() => close(true)}
+          sx={options.destructive ? tonal : undefined}
         >
           {options.confirmLabel ?? 'OK'}
         </Button>
