@@ -1,32 +1,11 @@
 // The planner's date picker dialog: a calendar from the first to the last day it offers, opened
-// on the shown day; "OK" gives the day chosen, "Cancel" or a tap beside it gives nothing.
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS } from 'date-fns/locale';
-import { useState } from 'react';
+// on the shown day; "OK" gives the day chosen, "Cancel" or a tap beside it gives nothing. The
+// calendar loads on first use, so it stays out of the start-up bundle.
 import { showAppDialog } from '../../widgets/overlays';
 
-export function pickPlannerDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
+export async function pickPlannerDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
+  const { DatePickerDialog } = await import('./PlannerDatePickerDialog');
   return showAppDialog<Date>((close) => (
     <DatePickerDialog initial={initial} first={first} last={last} onDone={close} />
   ));
-}
-
-function DatePickerDialog(props: { initial: Date; first: Date; last: Date; onDone: (d?: Date) => void }) {
-  const [value, setValue] = useState<Date | null>(props.initial);
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={(v) => setValue(v)}
-        minDate={props.first}
-        maxDate={props.last}
-        onAccept={(v) => props.onDone(v && !Number.isNaN(v.getTime()) ? v : undefined)}
-        onCancel={() => props.onDone(undefined)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
-    </LocalizationProvider>
-  );
 }
