@@ -62,7 +62,18 @@ const enterFrom: Record<string, string> = {
   fullscreenDialog: 'translateY(12%)',
 };
 
-function RouteLayer({ entry, covered, scope }: { entry: RouteEntry; covered: boolean; scope: RouteScope }) {
+function RouteLayer({
+  entry,
+  covered,
+  leaving,
+  scope,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  /** Popped, fading out before it goes. */
+  leaving: boolean;
+  scope: RouteScope;
+}) {
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setEntered(true));
@@ -73,12 +84,13 @@ function RouteLayer({ entry, covered, scope }: { entry: RouteEntry; covered: boo
     <div
       className="vornic-route"
       data-route-kind={entry.route.kind}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || leaving || undefined}
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: 10 + entry.id,
-        opacity: entered ? 1 : 0,
+        opacity: entered && !leaving ? 1 : 0,
+        pointerEvents: leaving ? 'none' : undefined,
         transform: entered ? 'none' : enterFrom[entry.route.kind],
         transition: `opacity ${ms}ms ease-out, transform ${ms}ms ease-out`,
         visibility: covered ? 'hidden' : 'visible',
@@ -98,6 +110,18 @@ export function Navigator({ home }: { home: ReactNode }) {
     (l) => state.subscribe(l),
     () => state.routes,
   );
+  // A popped fade page (the alarm page) fades out over its own duration before it goes.
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  const shown = useRef<readonly RouteEntry[]>(routes);
+  useEffect(() => {
+    const gone = shown.current.filter((e) => e.route.kind === 'fade' && !routes.includes(e));
+    shown.current = routes;
+    if (gone.length === 0) return;
+    setLeaving((l) => [...l, ...gone]);
+    for (const e of gone) {
+      setTimeout(() => setLeaving((l) => l.filter((x) => x !== e)), e.route.transitionMs);
+    }
+  }, [routes]);
   // A page is hidden (but kept mounted) once an opaque page above it has fully entered.
   const [settled, setSettled] = useState(0);
   const top = routes[routes.length - 1];
@@ -128,11 +152,13 @@ export function Navigator({ home }: { home: ReactNode }) {
       >
         <RouteContext.Provider value={scope}>{home}</RouteContext.Provider>
       </div>
-      {routes.map((entry, i) => {
-        const above = routes[i + 1];
-        const covered = above !== undefined && (i + 1 < routes.length - 1 || topSettled);
-        return <RouteLayer key={entry.id} entry={entry} covered={covered} scope={scope} />;
-      })}
+      {[...routes, ...leaving]
+        .sort((a, b) => a.id - b.id)
+        .map((entry) => {
+          const i = routes.indexOf(entry);
+          const covered = i >= 0 && i + 1 < routes.length && (i + 1 < routes.length - 1 || topSettled);
+          return <RouteLayer key={entry.id} entry={entry} covered={covered} leaving={i < 0} scope={scope} />;
+        })}
     </div>
   );
 }

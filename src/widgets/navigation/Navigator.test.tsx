@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Navigator } from './Navigator';
+import { navKey } from './NavigatorState';
+import { fadeRoute, pageRoute } from './routes';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+it('a popped fade page fades out over its duration before it goes; an ordinary page goes at once', async () => {
+  vi.useFakeTimers();
+  render(<Navigator home={<p>home</p>} />);
+  act(() => {
+    void navKey.current!.push(pageRoute(() => <p>editor</p>));
+    void navKey.current!.push(fadeRoute(() => <p>alarm</p>, 180));
+  });
+  await act(async () => vi.advanceTimersByTimeAsync(300));
+
+  act(() => navKey.current!.pop());
+  const layer = screen.getByText('alarm').closest('.vornic-route') as HTMLElement;
+  expect(layer.style.opacity).toBe('0');
+  expect(layer.getAttribute('aria-hidden')).toBe('true');
+  expect(screen.getByText('editor').closest('.vornic-route')!.getAttribute('aria-hidden')).toBeNull();
+  await act(async () => vi.advanceTimersByTimeAsync(180));
+  expect(screen.queryByText('alarm')).toBeNull();
+
+  act(() => navKey.current!.pop());
+  expect(screen.queryByText('editor')).toBeNull();
+});
