@@ -1,29 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import { MemoryPreferences } from './testing/memoryPreferences';
+import { MemoryStorage } from './testing/memoryStorage';
 import { LocalStoragePreferences } from './web/localStoragePreferences';
-
-class FakeStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
 
 describe('preference store', () => {
   it('keeps integers and fractions apart and throws on a value of another type', async () => {
@@ -49,7 +28,7 @@ describe('preference store', () => {
   });
 
   it('persists typed values in localStorage in store order and survives a reload', async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     const a = new LocalStoragePreferences(storage);
     await a.setString('vornic.z', 'last name');
     await a.setInt('vornic.a', 3);
@@ -63,7 +42,7 @@ describe('preference store', () => {
   });
 
   it('keeps a stored value it cannot read, and logs it', () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.setItem('vornic.bad', '{not json');
     storage.setItem('vornic.odd', '{"t":"int","v":"12"}');
     const log = captureLog();

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException } from '../methodChannel';
+import { MemoryStorage } from '../testing/memoryStorage';
 import { createSystemHost, EXACT_ALARMS_ALLOWED_KEY, setExactAlarmsAllowed, type BrowserDevice } from './systemHost';
-
-function memoryStorage() {
-  const m = new Map<string, string>();
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), m };
-}
 
 const chromeReduced =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
@@ -43,23 +39,23 @@ describe('the browser host of "vornic/system"', () => {
       '',
     ],
   ])('getManufacturer tells %s', async (_case, device, maker) => {
-    const host = createSystemHost(device, memoryStorage());
+    const host = createSystemHost(device, new MemoryStorage());
     expect(await host('getManufacturer', null)).toBe(maker);
   });
 
   it('allows exact alarms unless the setting says "false"', async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const host = createSystemHost({ userAgent: '' }, storage);
     expect(await host('canScheduleExactAlarms', null)).toBe(true);
     setExactAlarmsAllowed(false, storage);
-    expect(storage.m.get(EXACT_ALARMS_ALLOWED_KEY)).toBe('false');
+    expect(storage.getItem(EXACT_ALARMS_ALLOWED_KEY)).toBe('false');
     expect(await host('canScheduleExactAlarms', null)).toBe(false);
     setExactAlarmsAllowed(true, storage);
     expect(await host('canScheduleExactAlarms', null)).toBe(true);
   });
 
   it('does not answer other methods', async () => {
-    const host = createSystemHost({ userAgent: '' }, memoryStorage());
+    const host = createSystemHost({ userAgent: '' }, new MemoryStorage());
     await expect(host('reboot', null)).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

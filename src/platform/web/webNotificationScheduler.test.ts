@@ -5,34 +5,13 @@ import { detailsFor } from '../../services/notificationChannels';
 import { PlatformException } from '../methodChannel';
 import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import type { NotificationResponse } from '../notificationScheduler';
+import { MemoryStorage } from '../testing/memoryStorage';
 import type { NotificationDisplay, ShownNotification } from './notificationDisplay';
 import { nextOccurrence } from './repeatTimes';
 import { hostAllowsExactAlarms, PENDING_KEY, WebNotificationScheduler } from './webNotificationScheduler';
 
 const ZONE = 'Europe/Berlin';
 const berlin = (y: number, m: number, d: number, h: number, mi = 0) => new TZDate(y, m - 1, d, h, mi, 0, 0, ZONE);
-
-class MapStorage implements Storage {
-  readonly m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
 
 class FakeDisplay implements NotificationDisplay {
   shown: ShownNotification[] = [];
@@ -101,7 +80,7 @@ describe('next occurrence', () => {
 });
 
 describe('browser scheduler', () => {
-  let storage: MapStorage;
+  let storage: MemoryStorage;
   let display: FakeDisplay;
   let exact: boolean;
   let log: ReturnType<typeof captureLog>;
@@ -116,7 +95,7 @@ describe('browser scheduler', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(berlin(2026, 3, 28, 7, 59));
-    storage = new MapStorage();
+    storage = new MemoryStorage();
     display = new FakeDisplay();
     exact = true;
     log = captureLog();
