@@ -9,32 +9,12 @@
 // Prints the median time per entry (goal: under 0.2 ms) and the size of the stored schedule.
 import { ChannelHostRegistry } from '../src/platform/methodChannel';
 import { installPlatform, type Platform } from '../src/platform/registry';
+import { MemoryStorage } from '../src/platform/testing/memoryStorage';
 import type { NotificationDisplay } from '../src/platform/web/notificationDisplay';
 import { PENDING_KEY, WebNotificationScheduler } from '../src/platform/web/webNotificationScheduler';
 import { detailsFor } from '../src/services/notificationChannels';
 import { NotificationService } from '../src/services/NotificationService';
-
-class MapStorage implements Storage {
-  private readonly m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
+import { median } from './harness.mjs';
 
 const display: NotificationDisplay = {
   start() {},
@@ -45,7 +25,7 @@ const display: NotificationDisplay = {
   permissionGranted: () => true,
 };
 
-const storage = new MapStorage();
+const storage = new MemoryStorage();
 const scheduler = new WebNotificationScheduler({ display, storage });
 installPlatform({
   host: new ChannelHostRegistry(),
@@ -91,11 +71,6 @@ async function scheduleAndCancel(): Promise<void> {
   scheduler.flush();
   perEntryMs.push((performance.now() - start) / ENTRIES);
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 export async function run(runs = 25): Promise<void> {
   await service.init();

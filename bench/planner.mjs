@@ -2,19 +2,6 @@
 // the median time of entriesFor for one day and of a save (serialise + write to the browser
 // preference store over an in-memory Storage).
 // Run: node bench/planner.mjs
-import { createServer } from 'vite';
+import { loadInVite } from './harness.mjs';
 
-const server = await createServer({
-  configFile: false,
-  root: new URL('..', import.meta.url).pathname,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  appType: 'custom',
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-try {
-  const mod = await server.ssrLoadModule('/bench/planner.run.ts');
-  await mod.run();
-} finally {
-  await server.close();
-}
+await loadInVite('/bench/planner.run.ts', (mod) => mod.run());

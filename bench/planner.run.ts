@@ -4,57 +4,11 @@ import { plannerDayKey } from '../src/models/planner/plannerDay';
 import { PlanItem } from '../src/models/planner/PlanItem';
 import { PlannerStore, plannerOccurrenceKey } from '../src/models/planner/PlannerStore';
 import { installPlatform } from '../src/platform/registry';
+import { MemoryStorage } from '../src/platform/testing/memoryStorage';
 import { LocalStoragePreferences } from '../src/platform/web/localStoragePreferences';
 import { PlannerNotifier } from '../src/providers/planner';
 import { PlannerService } from '../src/services/PlannerService';
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-function time(runs: number, work: () => unknown): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    work();
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
-
-async function timeAsync(runs: number, work: () => Promise<unknown>): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
+import { median, time, timeAsync } from './harness.mjs';
 
 /** 500 series and 5,000 one-off items over two years, with done and skip marks on the series. */
 function buildStore(): PlannerStore {

@@ -22,65 +22,14 @@
 // wait for the start-up re-scheduling of every open reminder to end first. Figures only, no
 // verdict.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { baseUrl, build, launchChromium, median, ms, newPhoneContext, seedTasks, serve, touchTap } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.VORNIC_OUT ?? 'dist-h10';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4320);
 const reminderCount = Number(process.env.REMINDERS ?? 3000);
 const loads = Number(process.env.LOADS ?? 7);
 const taps = Number(process.env.TAPS ?? 15);
-const base = `http://localhost:${port}`;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-function build() {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, VORNIC_OUT: outDir },
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function serve() {
-  const server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      'localhost',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited (${server.exitCode}); is port ${port} taken?`);
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not come up');
-}
+const base = baseUrl(port);
 
 const words = [
   'Dentist',
@@ -99,36 +48,27 @@ const words = [
   'parcel',
 ];
 
-/** Seeds the tasks table with `n` reminders over the year from the first of this month. */
-async function seed(page, n) {
-  await page.goto(`${base}/?test`);
-  await page.waitForFunction(() => window.__vornicTest !== undefined);
-  await page.evaluate(
-    async ({ n, words }) => {
-      const hook = window.__vornicTest;
-      await hook.run('DELETE FROM tasks');
-      const now = new Date();
-      const perInsert = 400;
-      for (let start = 0; start < n; start += perInsert) {
-        const values = [];
-        const params = [];
-        for (let i = start; i < Math.min(n, start + perInsert); i++) {
-          const day = Math.floor((i * 365) / n);
-          const minutes = 6 * 60 + ((i * 37) % (16 * 60));
-          const due = new Date(now.getFullYear(), now.getMonth(), 1 + day, 0, minutes).getTime();
-          const title = Array.from({ length: 1 + (i % 4) }, (_, k) => words[(i + k * 5) % words.length]).join(' ');
-          const done = i % 10 === 0 ? 1 : 0;
-          values.push('(?, NULL, ?, 1, ?, 1, ?, 0, 1, ?, ?)');
-          params.push(title, due, done, i % 8, Date.now(), done ? Date.now() : null);
-        }
-        await hook.run(
-          `INSERT INTO tasks (title, notes, due_at, reminder_on, completed, priority, category, repeat, kind, created_at, completed_at) VALUES ${values.join(', ')}`,
-          params,
-        );
-      }
-    },
-    { n, words },
-  );
+/** `n` reminders over the year from the first of this month, a tenth of them done. */
+function reminderRows(n) {
+  const now = new Date();
+  return Array.from({ length: n }, (_, i) => {
+    const day = Math.floor((i * 365) / n);
+    const minutes = 6 * 60 + ((i * 37) % (16 * 60));
+    const done = i % 10 === 0 ? 1 : 0;
+    return {
+      title: Array.from({ length: 1 + (i % 4) }, (_, k) => words[(i + k * 5) % words.length]).join(' '),
+      notes: null,
+      due_at: new Date(now.getFullYear(), now.getMonth(), 1 + day, 0, minutes).getTime(),
+      reminder_on: 1,
+      completed: done,
+      priority: 1,
+      category: i % 8,
+      repeat: 0,
+      kind: 1,
+      created_at: Date.now(),
+      completed_at: done ? Date.now() : null,
+    };
+  });
 }
 
 /**
@@ -170,10 +110,7 @@ function armMeasure(page, readyJs) {
 async function tapAndMeasure(page, cdp, locator, readyJs) {
   const box = await locator.boundingBox();
   await armMeasure(page, readyJs);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(cdp, box);
   await page.waitForFunction(() => window.__benchMeasure.painted > 0, undefined, { timeout: 10_000 });
   const r = await page.evaluate(() => window.__benchMeasure);
   return [r.painted - r.lifted, r.painted - r.clicked];
@@ -207,24 +144,14 @@ async function openFresh(page) {
 }
 
 async function main() {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
-  build();
-  const server = await serve();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  build(outDir);
+  const server = await serve(outDir, port);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2.625,
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await seed(page, reminderCount);
+    await seedTasks(page, base, reminderRows(reminderCount));
     const tab = page.locator('.MuiBottomNavigationAction-root').nth(2);
 
     const monthPaint = pairs();

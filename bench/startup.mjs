@@ -11,36 +11,18 @@
 //   - store open: the mark "vornic-db-open" of the first completed open, with the first store
 //     operation started as soon as the app's debug hook ("?test") is there, as a start-up step would;
 // and the gzip sizes of the JavaScript (and the SQLite wasm) in the build. Figures only, no verdict.
-import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { baseUrl, build, launchChromium, median, ms as msWith, newPhoneContext, root, serve } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
 const starts = Number(process.env.STARTS ?? 10);
-const base = `http://localhost:${port}`;
+const base = baseUrl(port);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => `${x.toFixed(0)} ms`;
+const ms = (x) => msWith(x, 0);
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
-
-function build() {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, VORNIC_OUT: outDir },
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 function files(dir) {
   return readdirSync(dir).flatMap((n) => {
@@ -54,43 +36,6 @@ function sizes() {
   const all = files(dist).map((p) => ({ name: relative(dist, p), gzip: gzipSync(readFileSync(p)).byteLength }));
   const js = all.filter((f) => f.name.endsWith('.js'));
   return { js, wasm: all.filter((f) => f.name.endsWith('.wasm')) };
-}
-
-async function serve() {
-  if (
-    await fetch(base).then(
-      () => true,
-      () => false,
-    )
-  )
-    throw new Error(`port ${port} is taken; set VORNIC_BENCH_PORT`);
-  const server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      'localhost',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited (${server.exitCode}); is port ${port} taken?`);
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not come up');
 }
 
 // In the page, before any of the app's code: start a store operation the moment the debug hook
@@ -122,30 +67,14 @@ async function measure(page) {
 }
 
 async function main() {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
-  build();
-  const server = await serve();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  build(outDir);
+  const server = await serve(outDir, port);
+  const browser = await launchChromium({ disableGpu: true });
   const cold = [];
   const reload = [];
   try {
     for (let i = 0; i < starts; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await newPhoneContext(browser);
       await context.addInitScript(openStoreAtStart);
       const page = await context.newPage();
       await page.goto(`${base}/?test`);

@@ -10,19 +10,13 @@
 // browser half builds the app into VORNIC_OUT (default dist-h7), serves it with `vite preview` on
 // VORNIC_BENCH_PORT (default 4317) and drives headless Chromium (CHROMIUM_PATH, else the one on
 // PATH) at 412 x 915. Figures only, no verdict.
-import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { baseUrl, build, launchChromium, loadInVite, median, ms, newPhoneContext, serve } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.env.TASKS ?? 5000);
 const runs = Number(process.env.RUNS ?? 30);
 const outDir = process.env.VORNIC_OUT ?? 'dist-h7';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4317);
-const base = `http://localhost:${port}`;
+const base = baseUrl(port);
 
 // One statement, all values as parameters (count, now): a mix of kinds, priorities, categories,
 // repeats, done items and undated ones, due over the coming weeks, created over the past days.
@@ -34,91 +28,22 @@ SELECT 'Task number ' || i, CASE WHEN i % 3 = 0 THEN 'Some notes about task ' ||
   ?2 - i * 60000, CASE WHEN i % 7 = 0 THEN ?2 ELSE NULL END
 FROM n`;
 
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-async function nodeHalf() {
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, watch: null },
-    appType: 'custom',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const mod = await server.ssrLoadModule('/bench/tasks.run.ts');
-    return await mod.run(SEED_SQL, count, runs);
-  } finally {
-    await server.close();
-  }
-}
-
-function build() {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, VORNIC_OUT: outDir },
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function serve() {
-  const server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      'localhost',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited (${server.exitCode}); is port ${port} taken?`);
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not come up');
+function nodeHalf() {
+  return loadInVite('/bench/tasks.run.ts', (mod) => mod.run(SEED_SQL, count, runs));
 }
 
 async function browserHalf() {
-  build();
-  const server = await serve();
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  build(outDir);
+  const server = await serve(outDir, port);
+  const browser = await launchChromium({ disableGpu: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(`${base}/?e2e&test`);
     await page.waitForFunction(() => globalThis.__vornic?.addTask && globalThis.__vornicTest);
-    return await page.evaluate(
+    const timed = await page.evaluate(
       async ({ sql, count, runs }) => {
         const hooks = globalThis.__vornic;
-        const median = (xs) => {
-          const s = [...xs].sort((a, b) => a - b);
-          const m = s.length >> 1;
-          return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-        };
         const time = async (n, work) => {
           const out = [];
           for (let i = 0; i < n; i++) {
@@ -136,10 +61,11 @@ async function browserHalf() {
         const add = await time(runs, () =>
           hooks.addTask({ title: 'Bench reminder', kind: 'reminder', reminderOn: true, dueAt: Date.now() + 3_600_000 }),
         );
-        return { getAll: median(getAll), add: median(add), rows: await hooks.getAllTasks() };
+        return { getAll, add, rows: await hooks.getAllTasks() };
       },
       { sql: SEED_SQL, count, runs },
     );
+    return { getAll: median(timed.getAll), add: median(timed.add), rows: timed.rows };
   } finally {
     await browser.close();
     server.kill();

@@ -7,22 +7,7 @@ import { Task } from '../src/models/task';
 import { installTestPlatform } from '../src/platform/testing/testPlatform';
 import { taskListProvider } from '../src/providers/taskList';
 import { NotificationService } from '../src/services/NotificationService';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function time(runs: number, work: () => Promise<unknown>): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
+import { median, timeAsync as time } from './harness.mjs';
 
 /** Seeds `count` tasks with `seedSql` (parameters: count, now), then times `runs` of each. */
 export async function run(

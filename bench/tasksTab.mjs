@@ -19,68 +19,17 @@
 // Figures only, no verdict.
 // Functions passed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { baseUrl, build, launchChromium, median, ms, newPhoneContext, seedTasks, serve, touchTap } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4318);
 const taskCount = Number(process.env.TASKS ?? 2000);
 const loads = Number(process.env.LOADS ?? 5);
 const taps = Number(process.env.TAPS ?? 15);
 const scrollStep = Number(process.env.SCROLL_STEP ?? 100);
-const base = `http://localhost:${port}`;
+const base = baseUrl(port);
 
-const sorted = (xs) => [...xs].sort((a, b) => a - b);
-const median = (xs) => {
-  const s = sorted(xs);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const pct = (xs, p) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-function build() {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, VORNIC_OUT: outDir },
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function serve() {
-  const server = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      'localhost',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited (${server.exitCode}); is port ${port} taken?`);
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not come up');
-}
+const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 // In the page, before the app: note the first frame after the first task row appears.
 function watchFirstRows() {
@@ -117,40 +66,25 @@ const words = [
   'parcel',
 ];
 
-/** Seeds the tasks table with `n` open plain tasks: mixed categories, some dated, some long titles. */
-async function seed(page, n) {
-  await page.goto(`${base}/?test`);
-  await page.waitForFunction(() => window.__vornicTest !== undefined);
-  await page.evaluate(
-    async ({ n, categories, words }) => {
-      const hook = window.__vornicTest;
-      await hook.run('DELETE FROM tasks');
-      const now = Date.now();
-      const perInsert = 400;
-      for (let start = 0; start < n; start += perInsert) {
-        const values = [];
-        const params = [];
-        for (let i = start; i < Math.min(n, start + perInsert); i++) {
-          const len = 3 + (i % 7) + (i % 23 === 0 ? 30 : 0);
-          const title = Array.from({ length: len }, (_, k) => words[(i + k * 3) % words.length]).join(' ') + ` #${i}`;
-          values.push('(?, ?, ?, 0, 0, ?, ?, 0, 0, ?, NULL)');
-          params.push(
-            title,
-            null,
-            i % 5 === 0 ? now + (i - n / 2) * 3_600_000 : null,
-            i % 3,
-            i % categories,
-            now - i * 1000,
-          );
-        }
-        await hook.run(
-          `INSERT INTO tasks (title, notes, due_at, reminder_on, completed, priority, category, repeat, kind, created_at, completed_at) VALUES ${values.join(', ')}`,
-          params,
-        );
-      }
-    },
-    { n, categories, words },
-  );
+/** `n` open plain tasks: mixed categories, some dated, some long titles. */
+function taskRows(n) {
+  const now = Date.now();
+  return Array.from({ length: n }, (_, i) => {
+    const len = 3 + (i % 7) + (i % 23 === 0 ? 30 : 0);
+    return {
+      title: Array.from({ length: len }, (_, k) => words[(i + k * 3) % words.length]).join(' ') + ` #${i}`,
+      notes: null,
+      due_at: i % 5 === 0 ? now + (i - n / 2) * 3_600_000 : null,
+      reminder_on: 0,
+      completed: 0,
+      priority: i % 3,
+      category: i % categories,
+      repeat: 0,
+      kind: 0,
+      created_at: now - i * 1000,
+      completed_at: null,
+    };
+  });
 }
 
 async function loadTab(page) {
@@ -198,10 +132,7 @@ async function tapFirstCheckbox(page, cdp) {
     });
     obs.observe(list, { childList: true, subtree: true, attributes: true });
   }, key);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(cdp, box);
   await page.waitForFunction(() => window.__benchTap.gone > 0, undefined, { timeout: 10_000 });
   const r = await page.evaluate(() => window.__benchTap);
   return [r.checked ? r.checked - r.start : NaN, r.gone - r.start, r.checked - r.dispatched];
@@ -233,25 +164,15 @@ async function scrollThrough(page, step) {
 }
 
 async function main() {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
-  build();
-  const server = await serve();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  build(outDir);
+  const server = await serve(outDir, port);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2.625,
-    });
+    const context = await newPhoneContext(browser);
     await context.addInitScript(watchFirstRows);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await seed(page, taskCount);
+    await seedTasks(page, base, taskRows(taskCount));
 
     const painted = [];
     for (let i = 0; i < loads; i++) painted.push(await loadTab(page));
