@@ -2,28 +2,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDatabase } from '../../db/TaskDatabase';
-import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { Task } from '../../models/task';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
+import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { NotificationService } from '../../services/NotificationService';
+import { installScreenTestPlatform, tearDownScreen } from '../../testing/componentHarness';
 import { Navigator, navKey } from '../../widgets/navigation';
 import { ReminderAlarmScreen } from './ReminderAlarmScreen';
 
 let p: TestPlatform;
 
 beforeEach(async () => {
-  p = installTestPlatform();
-  installMemoryTaskDatabase();
-  NotificationService.resetForTests();
+  p = installScreenTestPlatform();
   await NotificationService.instance.init();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  NotificationService.resetForTests();
-});
+afterEach(tearDownScreen);
 
 async function store(task: Task): Promise<Task> {
   return TaskDatabase.instance.insert(task);

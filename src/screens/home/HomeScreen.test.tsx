@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertTask } from '../../db/taskRows';
-import { TaskDatabase } from '../../db/TaskDatabase';
 import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { Task, type TaskInit } from '../../models/task';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider } from '../../providers/core';
 import { taskFilterProvider, taskListProvider } from '../../providers/taskList';
 import { UserProfileService } from '../../services/UserProfileService';
+import {
+  installScreenTestPlatform,
+  renderWithNavigator,
+  storeTasks,
+  tearDownScreen,
+  wait,
+  waitForTaskList,
+} from '../../testing/componentHarness';
 import { handleBack, Navigator, navKey } from '../../widgets/navigation';
-import { OverlayHost, overlayStack } from '../../widgets/overlays';
-import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
 import { HomeScreen } from './HomeScreen';
 
 // The gesture library is replaced by a recorder: each drag binding remembers its handler, and the
@@ -77,8 +81,6 @@ function swipe(title: string, dx: number) {
   ]);
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function longPress(title: string) {
   fireEvent.pointerDown(screen.getByText(title), { pointerId: 1, clientX: 10, clientY: 10, pointerType: 'touch' });
   await wait(520);
@@ -118,18 +120,10 @@ function storedTask(title: string): Task {
 }
 
 async function openHome(tasks: TaskInit[] = [], { wait: waitForLoad = true } = {}) {
-  installTestPlatform();
-  installMemoryTaskDatabase();
-  const db = await TaskDatabase.instance.database();
-  for (const t of tasks) await insertTask(db, new Task(t));
-  render(
-    <>
-      <Navigator home={<HomeScreen />} />
-      <OverlayHost />
-      <VornicSnackHost />
-    </>,
-  );
-  if (waitForLoad) await waitFor(() => expect(readProvider(taskListProvider).kind).toBe('data'));
+  installScreenTestPlatform();
+  await storeTasks(tasks);
+  renderWithNavigator(<HomeScreen />);
+  if (waitForLoad) await waitForTaskList();
 }
 
 beforeEach(() => {
@@ -137,13 +131,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    overlayStack.clear();
-    VornicSnack.dismiss();
-  });
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  vi.useRealTimers();
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 

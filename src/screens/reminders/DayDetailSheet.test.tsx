@@ -1,47 +1,33 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { insertTask } from '../../db/taskRows';
-import { TaskDatabase } from '../../db/TaskDatabase';
-import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { Task, type TaskInit } from '../../models/task';
-import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider } from '../../providers/core';
 import { remindersProvider, taskListProvider } from '../../providers/taskList';
-import { NotificationService } from '../../services/NotificationService';
-import { Navigator, navKey } from '../../widgets/navigation';
-import { OverlayHost, overlayStack } from '../../widgets/overlays';
-import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
+import {
+  installScreenTestPlatform,
+  reminder,
+  renderWithNavigator,
+  storeTasks,
+  tearDownScreen,
+  wait,
+  waitForTaskList,
+} from '../../testing/componentHarness';
+import { navKey } from '../../widgets/navigation';
 import { openDayDetailSheet } from './DayDetailSheet';
 
 // Wednesday, 10 June 2026, noon.
 const now = new Date(2026, 5, 10, 12, 0);
 const day = (d: number) => new Date(2026, 5, d);
 const at = (d: number, h: number, m = 0) => new Date(2026, 5, d, h, m);
-const reminder = (title: string, dueAt: Date, more: Partial<TaskInit> = {}): TaskInit => ({
-  title,
-  dueAt,
-  kind: 'reminder',
-  reminderOn: true,
-  ...more,
-});
 
 async function openSheet(sheetDay: Date, tasks: TaskInit[] = []) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  installTestPlatform();
-  NotificationService.resetForTests();
-  installMemoryTaskDatabase();
-  const db = await TaskDatabase.instance.database();
-  for (const t of tasks) await insertTask(db, new Task(t));
-  render(
-    <>
-      <Navigator home={<div>home</div>} />
-      <OverlayHost />
-      <VornicSnackHost />
-    </>,
-  );
-  await waitFor(() => expect(readProvider(taskListProvider).kind).toBe('data'));
+  installScreenTestPlatform();
+  await storeTasks(tasks);
+  renderWithNavigator(<div>home</div>);
+  await waitForTaskList();
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = openDayDetailSheet(sheetDay, navKey.current);
@@ -55,7 +41,6 @@ const rowTitles = () => [...sheet().querySelectorAll('[data-row-title]')].map((e
 const row = (title: string) => within(sheet()).getByText(title).closest<HTMLElement>('[data-day-row]')!;
 const toast = () => document.querySelector('[data-vornic-toast-message]')?.textContent ?? null;
 const header = () => sheet().querySelector('[data-selection-header]')?.textContent ?? null;
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 function stored(title: string): Task {
   const v = readProvider(remindersProvider);
@@ -87,15 +72,7 @@ async function answerDialog(button: string) {
   return texts;
 }
 
-afterEach(() => {
-  act(() => {
-    overlayStack.clear();
-    VornicSnack.dismiss();
-  });
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 describe('DayDetailSheet: header and list', () => {
   it.each([

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { insertTask } from '../../db/taskRows';
-import { TaskDatabase } from '../../db/TaskDatabase';
-import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { captureLog } from '../../lib/log';
-import { Task, type TaskInit } from '../../models/task';
-import { installTestPlatform } from '../../platform/testing/testPlatform';
+import type { TaskInit } from '../../models/task';
 import { readProvider } from '../../providers/core';
 import { remindersProvider, taskListProvider } from '../../providers/taskList';
-import { NotificationService } from '../../services/NotificationService';
-import { Navigator } from '../../widgets/navigation';
-import { OverlayHost, overlayStack } from '../../widgets/overlays';
+import {
+  installScreenTestPlatform,
+  renderWithNavigator,
+  storeTasks,
+  tearDownScreen,
+  waitForTaskList,
+} from '../../testing/componentHarness';
 import type { TimeOfDay } from '../../widgets/timePicker';
-import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
+import { VornicSnack } from '../../widgets/VornicSnack';
 import { openQuickAddSheet } from './QuickAddSheet';
 
 // The time picker answers what the test queues and remembers where it was opened.
@@ -36,19 +36,10 @@ async function openSheet(day: Date, tasks: TaskInit[] = []) {
   vi.setSystemTime(now);
   picker.answers = [];
   picker.openedAt = [];
-  const platform = installTestPlatform();
-  NotificationService.resetForTests();
-  installMemoryTaskDatabase();
-  const db = await TaskDatabase.instance.database();
-  for (const t of tasks) await insertTask(db, new Task(t));
-  render(
-    <>
-      <Navigator home={<div>home</div>} />
-      <OverlayHost />
-      <VornicSnackHost />
-    </>,
-  );
-  await waitFor(() => expect(readProvider(taskListProvider).kind).toBe('data'));
+  const platform = installScreenTestPlatform();
+  await storeTasks(tasks);
+  renderWithNavigator(<div>home</div>);
+  await waitForTaskList();
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = openQuickAddSheet(day);
@@ -79,15 +70,7 @@ function type(text: string) {
 
 const pressDone = () => fireEvent.keyDown(titleField(), { key: 'Enter' });
 
-afterEach(() => {
-  act(() => {
-    overlayStack.clear();
-    VornicSnack.dismiss();
-  });
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 describe('QuickAddSheet: what it shows', () => {
   it('focuses the title; no time keeps the button off; the picker starts at 09:00, then at the picked time; Clear undoes it', async () => {

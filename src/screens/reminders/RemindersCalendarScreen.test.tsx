@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { insertTask } from '../../db/taskRows';
 import { TaskDatabase } from '../../db/TaskDatabase';
-import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { Task, type TaskInit } from '../../models/task';
-import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider } from '../../providers/core';
 import { taskListProvider } from '../../providers/taskList';
-import { NotificationService } from '../../services/NotificationService';
-import { Navigator } from '../../widgets/navigation';
-import { OverlayHost, overlayStack } from '../../widgets/overlays';
-import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
+import {
+  installScreenTestPlatform,
+  reminder,
+  renderWithNavigator,
+  storeTasks,
+  tearDownScreen,
+} from '../../testing/componentHarness';
 import { isPast, RemindersCalendarScreen } from './RemindersCalendarScreen';
 
 function fixClock(now: Date) {
@@ -20,21 +20,9 @@ function fixClock(now: Date) {
 }
 
 async function openCalendar(tasks: TaskInit[] = [], { db }: { db?: TaskDatabase } = {}) {
-  installTestPlatform();
-  NotificationService.resetForTests();
-  if (db) TaskDatabase.replaceInstance(db);
-  else {
-    installMemoryTaskDatabase();
-    const handle = await TaskDatabase.instance.database();
-    for (const t of tasks) await insertTask(handle, new Task(t));
-  }
-  render(
-    <>
-      <Navigator home={<RemindersCalendarScreen />} />
-      <OverlayHost />
-      <VornicSnackHost />
-    </>,
-  );
+  installScreenTestPlatform({ db });
+  if (!db) await storeTasks(tasks);
+  renderWithNavigator(<RemindersCalendarScreen />);
   await waitFor(() => expect(readProvider(taskListProvider).kind).not.toBe('loading'));
 }
 
@@ -50,15 +38,7 @@ const selectedCells = () =>
     .filter((c) => c.hasAttribute('data-selected'))
     .map((c) => c.dataset.dayCell);
 
-afterEach(() => {
-  act(() => {
-    overlayStack.clear();
-    VornicSnack.dismiss();
-  });
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 describe('isPast', () => {
   it.each([
@@ -134,13 +114,6 @@ describe('RemindersCalendarScreen: the month grid', () => {
 
 describe('RemindersCalendarScreen: chips', () => {
   const at = (d: number, h: number, m = 0) => new Date(2026, 2, d, h, m);
-  const reminder = (title: string, dueAt: Date, more: Partial<TaskInit> = {}): TaskInit => ({
-    title,
-    dueAt,
-    kind: 'reminder',
-    reminderOn: true,
-    ...more,
-  });
 
   it('shows at most two chips in time order and "+" the rest; done ones are faded and counted; tasks never show', async () => {
     fixClock(new Date(2026, 2, 1, 8));

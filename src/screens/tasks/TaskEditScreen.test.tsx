@@ -1,36 +1,29 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDatabase } from '../../db/TaskDatabase';
-import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { formatTimeOfDay } from '../../lib/datePatterns';
 import { Task } from '../../models/task';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
+import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { taskListProvider } from '../../providers/taskList';
-import { NotificationService } from '../../services/NotificationService';
-import { Navigator, navKey, pageRoute } from '../../widgets/navigation';
-import { OverlayHost, overlayStack } from '../../widgets/overlays';
-import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
+import {
+  flushMicrotasks,
+  installScreenTestPlatform,
+  renderWithNavigator,
+  tearDownScreen,
+} from '../../testing/componentHarness';
+import { navKey, pageRoute } from '../../widgets/navigation';
+import { VornicSnack } from '../../widgets/VornicSnack';
 import { TaskEditScreen } from './TaskEditScreen';
 
 let p: TestPlatform;
 
 beforeEach(() => {
-  p = installTestPlatform();
-  installMemoryTaskDatabase();
-  NotificationService.resetForTests();
+  p = installScreenTestPlatform();
 });
 
-afterEach(() => {
-  act(() => {
-    overlayStack.clear();
-    VornicSnack.dismiss();
-  });
-  cleanup();
-  TaskDatabase.replaceInstance(null);
-  NotificationService.resetForTests();
-});
+afterEach(tearDownScreen);
 
 /** Stores the tasks through the list holder and gives them with their ids. */
 async function seed(...tasks: Task[]): Promise<Task[]> {
@@ -46,13 +39,7 @@ async function storedTasks(): Promise<Task[]> {
 
 /** Opens the editor on a navigator above an empty home page. */
 async function openEditor(task?: Task) {
-  render(
-    <>
-      <Navigator home={<div />} />
-      <OverlayHost />
-      <VornicSnackHost />
-    </>,
-  );
+  renderWithNavigator(<div />);
   act(() => {
     void navKey.current!.push(pageRoute(() => <TaskEditScreen task={task} />));
   });
@@ -63,13 +50,6 @@ const pageOpen = () => navKey.current!.routes.length > 0;
 const titleField = () => screen.getByRole('textbox', { name: 'Write your task' });
 const toast = () => VornicSnack.current?.message ?? null;
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-
-/** Lets promise callbacks run without moving (faked) timers. */
-async function flushMicrotasks() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 function at(hour: number, minute: number, second = 0): Date {
   return new Date(2031, 4, 12, hour, minute, second);
