@@ -60,6 +60,7 @@ import { pushOverlayBack } from '../../widgets/navigation/backDispatcher';
 import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { TaskTile } from '../../widgets/TaskTile';
+import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { PlannerScreen } from '../planner/PlannerScreen';
 import { TaskEditScreen } from '../tasks/TaskEditScreen';
@@ -122,13 +123,7 @@ export function HomeScreen() {
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
   const selectionMode = selectedIds.size > 0;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const toggleSelection = useCallback((id: number) => {
     setSelectedIds((s) => {
@@ -239,7 +234,7 @@ export function HomeScreen() {
         });
       },
     }),
-    [nav, toggleSelection, toggleOnce],
+    [nav, toggleSelection, toggleOnce, mounted],
   );
 
   const openDrawerPage = (page: DrawerPage) => {

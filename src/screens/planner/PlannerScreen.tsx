@@ -29,7 +29,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { addDays, isSameDay } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { errorText } from '../../lib/log';
 import { PlanRepeat, type PlanItem } from '../../models/planner/PlanItem';
@@ -44,6 +44,7 @@ import {
 } from '../../providers/planner';
 import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { pickPlannerDate } from './plannerDatePicker';
 import { showPlanEditor } from './PlanEditor';
@@ -69,17 +70,6 @@ export function planTimeText(item: PlanItem): string {
     return `${fmtMinute(item.start)} – ${fmtMinute(item.end)} · ${fmtDuration(item.end - item.start)}`;
   }
   return fmtMinute(item.start);
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function PlannerScreen() {

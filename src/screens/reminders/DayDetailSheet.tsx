@@ -15,7 +15,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { differenceInCalendarDays } from 'date-fns';
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import type { Task } from '../../models/task';
 import { useWatch } from '../../providers/core';
@@ -23,6 +23,7 @@ import { remindersProvider, taskListProvider } from '../../providers/taskList';
 import { categoryMeta } from '../../widgets/categoryMeta';
 import { navKey, pageRoute, type NavigatorState } from '../../widgets/navigation';
 import { confirmDialog, showBottomSheet } from '../../widgets/overlays';
+import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { LongPressArea } from '../../widgets/LongPressArea';
 import { TaskEditScreen } from '../tasks/TaskEditScreen';
@@ -68,13 +69,7 @@ export function DayDetailSheet({ day, isOpen, close, nav }: DayDetailSheetProps)
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
 
   // Whether this sheet is still shown: open and mounted.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const stillOpen = () => mounted.current && isOpen();
 
   const past = isPast(day);

@@ -18,7 +18,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { debugLog, errorText } from '../../lib/log';
 import { Task } from '../../models/task';
@@ -28,6 +28,7 @@ import { findCollidingReminder, remindersProvider, taskListProvider } from '../.
 import { NotificationService } from '../../services/NotificationService';
 import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';
+import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { isPast } from './reminderDays';
 
@@ -64,13 +65,7 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
   // Set when a store begins and never cleared: the sheet closes after every store.
   const savingRef = useRef(false);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const stillOpen = () => mounted.current && isOpen();
 
   const openPicker = async () => {
