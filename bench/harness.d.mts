@@ -12,6 +12,10 @@ export function baseUrl(port: number): string;
 export function build(outDir: string): void;
 export function serve(outDir: string, port: number): Promise<ChildProcess>;
 export function launchChromium(options?: { disableGpu?: boolean }): Promise<Browser>;
+export function withServedBuild<T>(
+  options: { outDir: string; port: number; disableGpu?: boolean },
+  use: (browser: Browser) => Promise<T>,
+): Promise<T>;
 export function newPhoneContext(browser: Browser, options?: { deviceScaleFactor?: number }): Promise<BrowserContext>;
 export function touchTap(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void>;
 export function seedTasks(

@@ -2,7 +2,7 @@
 // for the halves that run in Node, and for the browser halves the build, `vite preview` and
 // headless Chromium at phone size.
 //
-//   import { build, serve, launchChromium, newPhoneContext, median, ms } from './harness.mjs';
+//   import { median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 /* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -125,6 +125,25 @@ export function launchChromium({ disableGpu = false } = {}) {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Builds the app into `outDir`, serves it on `port`, launches Chromium and gives it to `use`;
+ * closes the browser and stops the server after, whatever happens.
+ */
+export async function withServedBuild({ outDir, port, disableGpu = false }, use) {
+  build(outDir);
+  const server = await serve(outDir, port);
+  try {
+    const browser = await launchChromium({ disableGpu });
+    try {
+      return await use(browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
+  }
 }
 
 /** A browser context at phone size, 412 x 915, with touch. */

@@ -22,7 +22,7 @@
 // wait for the start-up re-scheduling of every open reminder to end first. Figures only, no
 // verdict.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { baseUrl, build, launchChromium, median, ms, newPhoneContext, seedTasks, serve, touchTap } from './harness.mjs';
+import { baseUrl, median, ms, newPhoneContext, seedTasks, touchTap, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-h10';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4320);
@@ -144,10 +144,7 @@ async function openFresh(page) {
 }
 
 async function main() {
-  build(outDir);
-  const server = await serve(outDir, port);
-  const browser = await launchChromium();
-  try {
+  await withServedBuild({ outDir, port }, async (browser) => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -219,10 +216,7 @@ async function main() {
     row('arrow tap to month painted', arrowPaint, 'taps');
     row('tab tap to month painted, no reminders stored', emptyPaint, 'loads');
     row('a tap that changes nothing ("Today" on this month)', noop, 'taps');
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 await main();

@@ -14,7 +14,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { baseUrl, build, launchChromium, median, ms as msWith, newPhoneContext, root, serve } from './harness.mjs';
+import { baseUrl, median, ms as msWith, newPhoneContext, root, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
@@ -67,12 +67,9 @@ async function measure(page) {
 }
 
 async function main() {
-  build(outDir);
-  const server = await serve(outDir, port);
-  const browser = await launchChromium({ disableGpu: true });
   const cold = [];
   const reload = [];
-  try {
+  await withServedBuild({ outDir, port, disableGpu: true }, async (browser) => {
     for (let i = 0; i < starts; i++) {
       const context = await newPhoneContext(browser);
       await context.addInitScript(openStoreAtStart);
@@ -83,10 +80,7 @@ async function main() {
       reload.push(await measure(page));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 
   const { js, wasm } = sizes();
   const total = js.reduce((s, f) => s + f.gzip, 0);

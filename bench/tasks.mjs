@@ -10,7 +10,7 @@
 // browser half builds the app into VORNIC_OUT (default dist-h7), serves it with `vite preview` on
 // VORNIC_BENCH_PORT (default 4317) and drives headless Chromium (CHROMIUM_PATH, else the one on
 // PATH) at 412 x 915. Figures only, no verdict.
-import { baseUrl, build, launchChromium, loadInVite, median, ms, newPhoneContext, serve } from './harness.mjs';
+import { baseUrl, loadInVite, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const count = Number(process.env.TASKS ?? 5000);
 const runs = Number(process.env.RUNS ?? 30);
@@ -32,11 +32,8 @@ function nodeHalf() {
   return loadInVite('/bench/tasks.run.ts', (mod) => mod.run(SEED_SQL, count, runs));
 }
 
-async function browserHalf() {
-  build(outDir);
-  const server = await serve(outDir, port);
-  const browser = await launchChromium({ disableGpu: true });
-  try {
+function browserHalf() {
+  return withServedBuild({ outDir, port, disableGpu: true }, async (browser) => {
     const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(`${base}/?e2e&test`);
@@ -66,10 +63,7 @@ async function browserHalf() {
       { sql: SEED_SQL, count, runs },
     );
     return { getAll: median(timed.getAll), add: median(timed.add), rows: timed.rows };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 const node = await nodeHalf();

@@ -19,7 +19,7 @@
 // Figures only, no verdict.
 // Functions passed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { baseUrl, build, launchChromium, median, ms, newPhoneContext, seedTasks, serve, touchTap } from './harness.mjs';
+import { baseUrl, median, ms, newPhoneContext, seedTasks, touchTap, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4318);
@@ -164,10 +164,7 @@ async function scrollThrough(page, step) {
 }
 
 async function main() {
-  build(outDir);
-  const server = await serve(outDir, port);
-  const browser = await launchChromium();
-  try {
+  await withServedBuild({ outDir, port }, async (browser) => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(watchFirstRows);
     const page = await context.newPage();
@@ -209,10 +206,7 @@ async function main() {
     console.log(
       `scrolling ${height} px at ${scrollStep} px a frame: ${gaps.length} frames, median ${ms(median(gaps))}, 95th ${ms(pct(gaps, 0.95))}, worst ${ms(Math.max(...gaps))}, ${over} missed (gap over 25 ms)`,
     );
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 await main();
