@@ -40,7 +40,8 @@ describe('ReminderAlarmScreen', () => {
     expect(screen.getByText('REMINDER')).toBeTruthy();
     await waitFor(() => expect(p.systemUi.modes).toEqual(['immersiveSticky']));
     act(() => navKey.current!.pop());
-    expect(p.systemUi.mode).toBe('edgeToEdge');
+    // The page fades out over its 180 ms before it goes and the bars come back.
+    await waitFor(() => expect(p.systemUi.mode).toBe('edgeToEdge'));
   });
 
   it('while loading, "Snooze 5 min" only closes the page and schedules nothing', async () => {
