@@ -45,6 +45,8 @@ async function typeTime(page: Page, hours: string, minutes: string, meridiem: 'A
 
 /** A swipe towards the start edge with a finger, through the browser's touch input. */
 async function touchSwipeLeft(page: Page, target: Locator) {
+  // A dialog still fading out would take the gesture.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 30;
@@ -58,6 +60,8 @@ async function touchSwipeLeft(page: Page, target: Locator) {
 }
 
 async function mouseSwipeLeft(page: Page, target: Locator) {
+  // A dialog still fading out would take the gesture.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 30;
