@@ -14,7 +14,10 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
       manifest: {
         name: 'Vornic',
         short_name: 'Vornic',
@@ -35,10 +38,33 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
-    env: { TZ: 'Europe/Berlin' },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // Every test runs in a zone with clock changes; the date patterns, the planner's calendar rules
+    // and the scheduler's repeat times run in a second zone too, whose clocks change on other days.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'berlin',
+          include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'new-york',
+          include: [
+            'src/lib/datePatterns.test.ts',
+            'src/models/planner/plannerRecords.test.ts',
+            'src/providers/planner.test.ts',
+            'src/platform/web/webNotificationScheduler.test.ts',
+          ],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
   },
 });
