@@ -8,17 +8,20 @@ const CACHE = 'vornic-app-v1';
 // The precache list can name a file twice, and the cache refuses a list with duplicates.
 const files = [...new Set(self.__WB_MANIFEST.map((e) => (e.url.startsWith('/') ? e.url : '/' + e.url)))];
 
+// The worker takes over at once and fills the offline cache while it activates: notifications
+// (alarms) must not wait for the app's files, about 2 MB, to be copied first.
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((c) => c.addAll(files))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  const precache = caches
+    .open(CACHE)
+    .then((c) => c.addAll(files))
+    .catch(() => {
+      // Offline start then relies on the files cached as they are fetched.
+    });
+  event.waitUntil(Promise.all([self.clients.claim(), precache]));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -35,8 +38,9 @@ self.addEventListener('fetch', (event) => {
       })
       .catch(
         async () =>
-          (await caches.match(req, { ignoreSearch: req.mode === 'navigate' })) ??
-          (await caches.match('/index.html')) ??
+          (await caches.match(req, { ignoreSearch: req.mode === 'navigate', ignoreVary: true })) ??
+          // Offline, every address of the app opens the app's page; other files only from the cache.
+          (req.mode === 'navigate' ? await caches.match('/index.html') : undefined) ??
           Response.error(),
       ),
   );
