@@ -8,21 +8,28 @@ const CACHE = 'vornic-app-v1';
 // The precache list can name a file twice, and the cache refuses a list with duplicates.
 const files = [...new Set(self.__WB_MANIFEST.map((e) => (e.url.startsWith('/') ? e.url : '/' + e.url)))];
 
-// The worker takes over at once and fills the offline cache while it activates: notifications
-// (alarms) must not wait for the app's files, about 2 MB, to be copied first.
+// The worker takes over at once and fills the offline cache beside: notifications (alarms) must
+// not wait for the app's files, about 2 MB, to be copied first. Each start of the worker copies
+// what is still missing, and files are also cached as they are fetched.
 self.addEventListener('install', (event) => {
   event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('activate', (event) => {
-  const precache = caches
-    .open(CACHE)
-    .then((c) => c.addAll(files))
-    .catch(() => {
-      // Offline start then relies on the files cached as they are fetched.
-    });
-  event.waitUntil(Promise.all([self.clients.claim(), precache]));
+  event.waitUntil(self.clients.claim());
 });
+
+void precache();
+
+async function precache(): Promise<void> {
+  try {
+    const cache = await caches.open(CACHE);
+    const have = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+    await cache.addAll(files.filter((f) => !have.has(f)));
+  } catch {
+    // Offline start then relies on the files cached as they are fetched.
+  }
+}
 
 self.addEventListener('fetch', (event) => {
   const req = event.request;
