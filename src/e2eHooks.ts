@@ -6,6 +6,7 @@
 //   window.__vornic.undoPresses     // presses of that toast's "UNDO"
 //   window.__vornic.openDialog('Delete task?', 'It will be gone.')
 import { installTaskListTestHook } from './providers/taskListTestHook';
+import { installNotificationTestHook } from './services/notificationTestHook';
 import { VornicSnack } from './widgets/VornicSnack';
 import { confirmDialog } from './widgets/overlays';
 
@@ -34,4 +35,5 @@ function addHooks(target: HookObject): void {
 
 export function installE2eHooks(): void {
   addHooks((win.__vornic ??= {}));
+  installNotificationTestHook();
 }

@@ -15,10 +15,11 @@ async function main() {
     return;
   }
   navigator.storage?.persist?.().catch(() => {});
-  // Browser tests and the start-up benchmark reach the SQL store through a debug hook.
-  if (new URLSearchParams(location.search).has('test')) void import('./db/testHook').then((m) => m.installTestHook());
+  // Browser tests and the benchmarks reach the app through debug hooks, loaded only on request.
+  const query = new URLSearchParams(location.search);
+  if (query.has('test')) void import('./db/testHook').then((m) => m.installTestHook());
   installPlatform(createWebPlatform());
-  if (new URLSearchParams(location.search).has('e2e')) (await import('./e2eHooks')).installE2eHooks();
+  if (query.has('e2e')) (await import('./e2eHooks')).installE2eHooks();
   await startUp();
   root.render(
     <StrictMode>

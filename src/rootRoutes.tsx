@@ -93,10 +93,6 @@ export function rootSetUp(): () => void {
   const reminderSub = notifications.reminderTaps.listen(showReminderAlarm);
   const waterSub = notifications.waterTaps.listen(logWaterFromNotification);
 
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
-    void import('./services/notificationTestHook').then((m) => m.installNotificationTestHook());
-  }
-
   return () => {
     disposed = true;
     cancelA();

@@ -1,5 +1,5 @@
 // Debug handles on the notification service for the browser tests, added to `window.__vornic`
-// (shared with other parts' hooks). The root loads this module only when the page's address
+// (shared with other parts' hooks). src/e2eHooks.ts installs it only when the page's address
 // has "?e2e", so the app itself never carries it:
 //
 //   const v = window.__vornic;
