@@ -58,8 +58,8 @@ export default defineConfig({
           name: 'new-york',
           include: [
             'src/lib/datePatterns.test.ts',
-            'src/models/planner/plannerRecords.test.ts',
-            'src/providers/planner.test.ts',
+            'src/features/planner/plannerRecords.test.ts',
+            'src/features/planner/plannerState.test.ts',
             'src/platform/web/webNotificationScheduler.test.ts',
           ],
           env: { TZ: 'America/New_York' },

@@ -7,13 +7,14 @@
 //   node bench/notifications.mjs
 //
 // Prints the median time per entry (goal: under 0.2 ms) and the size of the stored schedule.
-import { ChannelHostRegistry } from '../src/platform/methodChannel';
+import { resetSingletons } from '../src/lib/singleton';
+import { ChannelHostRegistry } from '../src/platform/hostChannel';
 import { installPlatform, type Platform } from '../src/platform/registry';
 import { MemoryStorage } from '../src/platform/testing/memoryStorage';
 import type { NotificationDisplay } from '../src/platform/web/notificationDisplay';
 import { PENDING_KEY, WebNotificationScheduler } from '../src/platform/web/webNotificationScheduler';
-import { detailsFor } from '../src/services/notificationChannels';
-import { NotificationService } from '../src/services/NotificationService';
+import { detailsFor } from '../src/notifications/notificationChannels';
+import { NotificationService } from '../src/notifications/NotificationService';
 import { median } from './harness.mjs';
 
 const display: NotificationDisplay = {
@@ -32,7 +33,7 @@ installPlatform({
   scheduler,
   timeZone: { localTimeZoneName: async () => 'Europe/Berlin' },
 } as unknown as Platform);
-NotificationService.resetForTests();
+resetSingletons();
 const service = NotificationService.instance;
 
 const WATER = Array.from({ length: 32 }, (_, i) => 100_000 + i);

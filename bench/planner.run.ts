@@ -1,13 +1,13 @@
 // The planner benchmark's body, loaded by bench/planner.mjs (see there for how to run it).
 import { addDays } from 'date-fns';
-import { plannerDayKey } from '../src/models/planner/plannerDay';
-import { PlanItem } from '../src/models/planner/PlanItem';
-import { PlannerStore, plannerOccurrenceKey } from '../src/models/planner/PlannerStore';
+import { plannerDayKey } from '../src/features/planner/plannerDay';
+import { PlanItem } from '../src/features/planner/PlanItem';
+import { PlannerStore, plannerOccurrenceKey } from '../src/features/planner/PlannerStore';
 import { installPlatform } from '../src/platform/registry';
 import { MemoryStorage } from '../src/platform/testing/memoryStorage';
 import { LocalStoragePreferences } from '../src/platform/web/localStoragePreferences';
-import { PlannerNotifier } from '../src/providers/planner';
-import { PlannerService } from '../src/services/PlannerService';
+import { PlannerNotifier } from '../src/features/planner/plannerState';
+import { PlannerService } from '../src/features/planner/PlannerService';
 import { median, time, timeAsync } from './harness.mjs';
 
 /** 500 series and 5,000 one-off items over two years, with done and skip marks on the series. */

@@ -1,12 +1,12 @@
 // The Node half of the tasks benchmark, loaded by bench/tasks.mjs (see there for how to run it):
 // the in-memory SQL store with 5,000 tasks; getAll, and add (insert, alarm, reload) through the
 // task list holder.
+import { resetSingletons } from '../src/lib/singleton';
 import { installMemoryTaskDatabase } from '../src/db/testing/memoryTaskDatabase';
 import { TaskDatabase } from '../src/db/TaskDatabase';
-import { Task } from '../src/models/task';
+import { Task } from '../src/features/tasks/task';
 import { installTestPlatform } from '../src/platform/testing/testPlatform';
-import { taskListProvider } from '../src/providers/taskList';
-import { NotificationService } from '../src/services/NotificationService';
+import { taskListProvider } from '../src/features/tasks/taskList';
 import { median, timeAsync as time } from './harness.mjs';
 
 /** Seeds `count` tasks with `seedSql` (parameters: count, now), then times `runs` of each. */
@@ -16,15 +16,15 @@ export async function run(
   runs: number,
 ): Promise<{ getAll: number; add: number; rows: number }> {
   installTestPlatform();
-  NotificationService.resetForTests();
+  resetSingletons();
   installMemoryTaskDatabase();
   const db = await TaskDatabase.instance.database();
   await db.run(seedSql, [count, Date.now()]);
   const holder = taskListProvider.notifier();
   await holder.initialized;
 
-  await time(3, () => TaskDatabase.instance.getAll());
-  const getAll = await time(runs, () => TaskDatabase.instance.getAll());
+  await time(3, () => TaskDatabase.instance.tasks.getAll());
+  const getAll = await time(runs, () => TaskDatabase.instance.tasks.getAll());
   const add = await time(runs, () =>
     holder.add(
       new Task({
@@ -35,6 +35,6 @@ export async function run(
       }),
     ),
   );
-  const rows = (await TaskDatabase.instance.getAll()).length;
+  const rows = (await TaskDatabase.instance.tasks.getAll()).length;
   return { getAll: median(getAll), add: median(add), rows };
 }

@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform/registry';
 import { createWebPlatform } from './platform/web/webPlatform';
-import { OpenElsewhereScreen } from './screens/shell/OpenElsewhereScreen';
-import { startUp } from './startup';
-import { VornicApp } from './VornicApp';
+import { OpenElsewhereScreen } from './app/OpenElsewhereScreen';
+import { startUp } from './app/startup';
+import { VornicApp } from './app/VornicApp';
 import { holdSingleTabLock } from './platform/web/singleTab';
 
 async function main() {
@@ -19,7 +19,7 @@ async function main() {
   const query = new URLSearchParams(location.search);
   if (query.has('test')) void import('./db/testHook').then((m) => m.installTestHook());
   installPlatform(createWebPlatform());
-  if (query.has('e2e')) (await import('./e2eHooks')).installE2eHooks();
+  if (query.has('e2e')) (await import('./app/e2eHooks')).installE2eHooks();
   await startUp();
   root.render(
     <StrictMode>

@@ -1,6 +1,6 @@
 // Runs before every unit test file.
 import { afterEach } from 'vitest';
-import { resetProviders } from './providers/core';
+import { resetProviders } from './state/core';
 
 afterEach(() => {
   resetProviders();

@@ -5,8 +5,8 @@
 import { debugLog, errorText } from '../lib/log';
 import type { SqlConnection, SqlDatabase, SqlExecutor } from './SqlDatabase';
 import { openWorkerDatabase } from './workerDatabase';
-import type { Task } from '../models/task';
-import * as taskRows from './taskRows';
+import { singleton } from '../lib/singleton';
+import { TaskRows } from '../features/tasks/taskRows';
 
 export const DATABASE_FILE = 'vornic.db';
 export const SCHEMA_VERSION = 8;
@@ -17,12 +17,11 @@ export const DB_OPEN_MARK = 'vornic-db-open';
 export type SqlOpener = () => Promise<SqlConnection>;
 
 export class TaskDatabase {
-  private static current: TaskDatabase | null = null;
+  private static readonly single = singleton(() => new TaskDatabase(() => openWorkerDatabase(DATABASE_FILE)));
 
   /** The store of the app, created at its first use. */
   static get instance(): TaskDatabase {
-    TaskDatabase.current ??= new TaskDatabase(() => openWorkerDatabase(DATABASE_FILE));
-    return TaskDatabase.current;
+    return TaskDatabase.single.get();
   }
 
   /**
@@ -30,7 +29,7 @@ export class TaskDatabase {
    * database, see src/db/testing/memoryTaskDatabase.ts); null goes back to the app's own.
    */
   static replaceInstance(db: TaskDatabase | null): void {
-    TaskDatabase.current = db;
+    TaskDatabase.single.replace(db);
   }
 
   private handle: SqlConnection | null = null;
@@ -63,31 +62,8 @@ export class TaskDatabase {
     return this.opening;
   }
 
-  // Rows of the tasks table (taskRows.ts).
-  async getAll(): Promise<Task[]> {
-    return taskRows.getAllTasks(await this.database());
-  }
-  async getAllHistory(): Promise<Task[]> {
-    return taskRows.getAllTaskHistory(await this.database());
-  }
-  async insert(task: Task): Promise<Task> {
-    return taskRows.insertTask(await this.database(), task);
-  }
-  async update(task: Task): Promise<void> {
-    return taskRows.updateTask(await this.database(), task);
-  }
-  async delete(id: number): Promise<void> {
-    return taskRows.deleteTask(await this.database(), id);
-  }
-  async setCompleted(id: number, completed: boolean): Promise<void> {
-    return taskRows.setTaskCompleted(await this.database(), id, completed);
-  }
-  async deleteOldCompleted(): Promise<number> {
-    return taskRows.deleteOldCompletedTasks(await this.database());
-  }
-  async deletePastMonthOneShots(): Promise<number> {
-    return taskRows.deletePastMonthOneShotTasks(await this.database());
-  }
+  // Each table's rows, with their feature.
+  readonly tasks = new TaskRows(this);
 
   /**
    * Opens the file and brings it to version 8: a file at 8 is ready; otherwise, in one exclusive

@@ -4,7 +4,7 @@
 import type { TZDate } from '@date-fns/tz';
 
 /** How strictly the system keeps the time; the exact modes need the exact-alarm permission. */
-export type ScheduleMode = 'alarmClock' | 'exactAllowWhileIdle' | 'inexactAllowWhileIdle';
+export type ScheduleMode = 'alarmClock' | 'exactWhileIdle' | 'inexactWhileIdle';
 
 /** A daily repetition matches the time of day; a weekly one the day of week and the time. */
 export type MatchComponents = 'time' | 'dayOfWeekAndTime';
@@ -51,7 +51,7 @@ export interface NotificationDetails {
   readonly onlyAlertOnce: boolean;
   readonly showProgress: boolean;
   readonly groupKey: string | null;
-  readonly channelAction: 'createIfNotExists';
+  readonly channelAction: 'createIfMissing';
   /** Apple platforms: what the notification presents. */
   readonly apple: {
     readonly presentAlert: boolean;
@@ -67,7 +67,7 @@ export interface NotificationResponse {
 }
 
 export interface LaunchDetails {
-  readonly didNotificationLaunchApp: boolean;
+  readonly launchedApp: boolean;
   readonly response: NotificationResponse | null;
 }
 
@@ -107,7 +107,7 @@ export interface AppleNotificationPart {
 
 export interface NotificationScheduler {
   initialize(options: SchedulerInitOptions): Promise<boolean>;
-  getLaunchDetails(): Promise<LaunchDetails | null>;
+  launchDetails(): Promise<LaunchDetails | null>;
   /** Present where the platform has Android-style channels and permissions. */
   readonly android: AndroidNotificationPart | null;
   /** Present where the platform has Apple-style permissions. */
@@ -115,9 +115,9 @@ export interface NotificationScheduler {
   /**
    * Schedules at a time of the zone it carries. A one-shot time that is not in the future, or an
    * id outside 32 bits, fails with a plain Error; an exact mode without the exact-alarm
-   * permission fails with a PlatformException.
+   * permission fails with a HostError.
    */
-  zonedSchedule(
+  schedule(
     id: number,
     title: string,
     body: string,
@@ -129,7 +129,7 @@ export interface NotificationScheduler {
   ): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void>;
   cancel(id: number): Promise<void>;
-  pendingNotificationRequests(): Promise<PendingNotification[]>;
+  pending(): Promise<PendingNotification[]>;
 }
 
 /** Error code of an exact mode when exact alarms are not permitted. */

@@ -40,7 +40,7 @@ export interface PreferenceStore {
 
 export class PrefTypeError extends TypeError {
   constructor(key: string, wanted: PrefType, found: PrefType) {
-    super(`type '${found}' is not a subtype of type '${wanted}' (key ${key})`);
+    super(`${key} holds a ${found}, not a ${wanted}`);
     this.name = 'TypeError';
   }
 }
@@ -97,7 +97,8 @@ export abstract class MapPreferenceStore implements PreferenceStore {
     return this.set(key, { type: 'stringList', value: [...value] });
   }
   async set(key: string, value: PrefValue): Promise<void> {
-    const copy: PrefValue = value.type === 'stringList' ? { type: 'stringList', value: [...value.value] } : { ...value };
+    const copy: PrefValue =
+      value.type === 'stringList' ? { type: 'stringList', value: [...value.value] } : { ...value };
     await this.change(key, copy);
   }
   async remove(key: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The system-settings opener: takes the user to one of the phone's settings pages for this app.
 // Opening resolves once the page was opened; a page that cannot be opened fails with a
-// PlatformException (the caller may then try the app's own settings page).
+// HostError (the caller may then try the app's own settings page).
 export const settingsPages = ['notifications', 'exactAlarms', 'battery', 'appDetails'] as const;
 
 /**

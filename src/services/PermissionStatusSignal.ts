@@ -1,10 +1,11 @@
 // A bare change signal: the Profile tab's permission tiles check the system again when pinged.
+import { singleton } from '../lib/singleton';
 import { ChangeSignal } from '../lib/signals';
 
 export class PermissionStatusSignal extends ChangeSignal {
-  private static single: PermissionStatusSignal | null = null;
+  private static readonly single = singleton(() => new PermissionStatusSignal());
 
   static get instance(): PermissionStatusSignal {
-    return (PermissionStatusSignal.single ??= new PermissionStatusSignal());
+    return PermissionStatusSignal.single.get();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
-import { PlatformException } from '../platform/methodChannel';
+import { HostError } from '../platform/hostChannel';
 import { installTestPlatform, type TestPlatform } from '../platform/testing/testPlatform';
 import { oemGuidance } from './oemGuidance';
 import { SYSTEM_CHANNEL, SystemService } from './SystemService';
@@ -16,7 +16,7 @@ beforeEach(() => {
   p.host.register(SYSTEM_CHANNEL, async (method) => {
     calls.push(method);
     const answer = answers[method];
-    if (!answer) throw new PlatformException('unimplemented', method);
+    if (!answer) throw new HostError('unimplemented', method);
     return answer();
   });
 });
@@ -85,7 +85,7 @@ describe('SystemService channel answers', () => {
   });
 
   it.each([
-    ['an error answer', () => Promise.reject(new PlatformException('boom', 'host broke'))],
+    ['an error answer', () => Promise.reject(new HostError('boom', 'host broke'))],
     ['an answer of another type', () => 42],
   ])('a failed getManufacturer (%s) gives an empty name and logs it', async (_case, answer) => {
     answers.getManufacturer = answer;
@@ -99,7 +99,7 @@ describe('SystemService channel answers', () => {
     p.host.register(SYSTEM_CHANNEL, null);
     expect(await SystemService.instance.getManufacturer()).toBe('');
     expect(log.lines).toEqual([
-      'Vornic system: getManufacturer failed: MissingPluginException: No implementation found for method getManufacturer on channel vornic/system',
+      'Vornic system: getManufacturer failed: UnansweredChannelError: nothing answers "getManufacturer" on host channel "vornic/system"',
     ]);
   });
 
@@ -107,7 +107,7 @@ describe('SystemService channel answers', () => {
     ['true', () => true, true],
     ['false', () => false, false],
     ['null', () => null, true],
-    ['an error', () => Promise.reject(new PlatformException('boom')), false],
+    ['an error', () => Promise.reject(new HostError('boom')), false],
     ['a text', () => 'true', false],
     ['no host side', null, false],
   ])('canScheduleExactAlarms answering %s gives %s, silently, asked every time', async (_case, answer, expected) => {

@@ -1,26 +1,19 @@
 // Asks the app's host side who made the phone and whether exact alarms may be scheduled, over the
 // channel "vornic/system", and turns the maker's name into the guidance that keeps alarms ringing.
 import { debugLog, errorText } from '../lib/log';
-import { MethodChannel } from '../platform/methodChannel';
-import { onProvidersReset } from '../providers/core';
+import { HostChannel } from '../platform/hostChannel';
+import { singleton } from '../lib/singleton';
 import { oemGuidance, oemKeyFor, type OemKey } from './oemGuidance';
 
 export const SYSTEM_CHANNEL = 'vornic/system';
 
-const channel = new MethodChannel(SYSTEM_CHANNEL);
+const channel = new HostChannel(SYSTEM_CHANNEL);
 
 export class SystemService {
-  private static single: SystemService | null = null;
-
-  static {
-    // Tests start each case with a service that knows no maker yet.
-    onProvidersReset(() => {
-      SystemService.single = null;
-    });
-  }
+  private static readonly single = singleton(() => new SystemService());
 
   static get instance(): SystemService {
-    return (SystemService.single ??= new SystemService());
+    return SystemService.single.get();
   }
 
   /** The maker's name, empty until the host side has given a non-empty one. */
@@ -32,7 +25,7 @@ export class SystemService {
   async getManufacturer(): Promise<string> {
     if (this.manufacturer !== '') return this.manufacturer;
     try {
-      const answer = await channel.invokeMethod<unknown>('getManufacturer');
+      const answer = await channel.call<unknown>('getManufacturer');
       if (answer != null && typeof answer !== 'string') {
         throw new TypeError(`getManufacturer answered a ${typeof answer}, not a text`);
       }
@@ -46,7 +39,7 @@ export class SystemService {
   /** Whether exact alarms may be scheduled now; no answer means allowed, a failure not allowed. */
   async canScheduleExactAlarms(): Promise<boolean> {
     try {
-      const answer = await channel.invokeMethod<unknown>('canScheduleExactAlarms');
+      const answer = await channel.call<unknown>('canScheduleExactAlarms');
       if (answer == null) return true;
       return answer === true;
     } catch {

@@ -5,17 +5,17 @@
 //   renderWithNavigator(<HomeScreen />);            // navigator + dialogs and sheets + toast
 //   await waitForTaskList();
 //   afterEach(tearDownScreen);                      // closes overlays and the toast, unmounts
+import { resetSingletons } from '../lib/singleton';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { insertTask } from '../db/taskRows';
+import { insertTask } from '../features/tasks/taskRows';
 import { TaskDatabase } from '../db/TaskDatabase';
 import { installMemoryTaskDatabase } from '../db/testing/memoryTaskDatabase';
-import { Task, type TaskInit } from '../models/task';
+import { Task, type TaskInit } from '../features/tasks/task';
 import { installTestPlatform, type TestPlatform } from '../platform/testing/testPlatform';
-import { readProvider } from '../providers/core';
-import { taskListProvider } from '../providers/taskList';
-import { NotificationService } from '../services/NotificationService';
+import { readProvider } from '../state/core';
+import { taskListProvider } from '../features/tasks/taskList';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost, overlayStack } from '../widgets/overlays';
 import { VornicSnack, VornicSnackHost } from '../widgets/VornicSnack';
@@ -26,7 +26,7 @@ import { VornicSnack, VornicSnackHost } from '../widgets/VornicSnack';
  */
 export function installScreenTestPlatform({ db }: { db?: TaskDatabase } = {}): TestPlatform {
   const platform = installTestPlatform();
-  NotificationService.resetForTests();
+  resetSingletons();
   if (db) TaskDatabase.replaceInstance(db);
   else installMemoryTaskDatabase();
   return platform;
@@ -74,7 +74,7 @@ export function tearDownScreen(): void {
   });
   cleanup();
   TaskDatabase.replaceInstance(null);
-  NotificationService.resetForTests();
+  resetSingletons();
   vi.useRealTimers();
 }
 

@@ -24,7 +24,13 @@ export function PageScaffold(props: PageScaffoldProps) {
   const pop = usePopThisPage();
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: props.background ?? 'background.default', position: 'relative' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: props.background ?? 'background.default',
+        position: 'relative',
+      }}
     >
       {(props.title != null || props.actions || props.back || props.leading) && (
         <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'inherit' }}>
@@ -43,7 +49,10 @@ export function PageScaffold(props: PageScaffoldProps) {
         </AppBar>
       )}
       {props.header}
-      <Box data-scroll-body sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', p: props.bodyPadding ?? 0 }}>
+      <Box
+        data-scroll-body
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', p: props.bodyPadding ?? 0 }}
+      >
         {props.children}
       </Box>
       {props.fab && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{props.fab}</Box>}

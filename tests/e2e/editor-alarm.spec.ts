@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { NotificationTestHooks } from '../../src/services/notificationTestHook';
+import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };

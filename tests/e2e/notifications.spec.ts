@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { NotificationTestHooks } from '../../src/services/notificationTestHook';
+import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 
 // The notification hooks on window.__vornic exist when the address has "?e2e".
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
@@ -93,7 +93,7 @@ test('a cold start from a notification tap reaches the launch details and opens 
   const launch = encodeURIComponent(JSON.stringify({ id: 42, payload: 'reminder:42' }));
   await openApp(page, `&launchNotification=${launch}`);
   expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).launchDetails())).toEqual({
-    didNotificationLaunchApp: true,
+    launchedApp: true,
     response: { id: 42, payload: 'reminder:42' },
   });
   await expect(alarmPage(page)).toHaveCount(1);

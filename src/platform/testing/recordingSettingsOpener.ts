@@ -1,6 +1,6 @@
 // A settings opener double: records every page asked for (also the ones that fail), and fails
 // for the pages tests mark.
-import { PlatformException } from '../methodChannel';
+import { HostError } from '../hostChannel';
 import type { SettingsOpener, SettingsPage } from '../settingsOpener';
 
 export class RecordingSettingsOpener implements SettingsOpener {
@@ -11,6 +11,6 @@ export class RecordingSettingsOpener implements SettingsOpener {
 
   async open(page: SettingsPage): Promise<void> {
     this.opened.push(page);
-    if (this.failing.has(page)) throw new PlatformException('unavailable', `cannot open ${page}`);
+    if (this.failing.has(page)) throw new HostError('unavailable', `cannot open ${page}`);
   }
 }

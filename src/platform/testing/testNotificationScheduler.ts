@@ -1,7 +1,7 @@
 // The scheduler's test double: records every call, keeps the pending schedule in memory, refuses
 // what the real schedulers refuse, and lets a test fire, tap and cold-launch notifications.
 import type { TZDate } from '@date-fns/tz';
-import { PlatformException } from '../methodChannel';
+import { HostError } from '../hostChannel';
 import {
   checkScheduleRequest,
   EXACT_ALARMS_NOT_PERMITTED,
@@ -33,10 +33,10 @@ export interface ScheduledNotification extends PendingNotification {
 
 export class TestNotificationScheduler implements NotificationScheduler {
   readonly calls: SchedulerCall[] = [];
-  readonly pending = new Map<number, ScheduledNotification>();
+  readonly scheduled = new Map<number, ScheduledNotification>();
   readonly shown: PendingNotification[] = [];
   readonly channels: NotificationChannel[] = [];
-  /** A method named here fails with its error (for example "initialize", "getLaunchDetails"). */
+  /** A method named here fails with its error (for example "initialize", "launchDetails"). */
   readonly failures = new Map<string, unknown>();
   exactAlarmsAllowed = true;
   notificationsEnabled: boolean | null = true;
@@ -83,12 +83,12 @@ export class TestNotificationScheduler implements NotificationScheduler {
     return true;
   }
 
-  async getLaunchDetails(): Promise<LaunchDetails> {
-    this.record('getLaunchDetails');
-    return { didNotificationLaunchApp: this.launch != null, response: this.launch };
+  async launchDetails(): Promise<LaunchDetails> {
+    this.record('launchDetails');
+    return { launchedApp: this.launch != null, response: this.launch };
   }
 
-  async zonedSchedule(
+  async schedule(
     id: number,
     title: string,
     body: string,
@@ -98,12 +98,12 @@ export class TestNotificationScheduler implements NotificationScheduler {
     matchComponents: MatchComponents | null,
     payload: string | null,
   ): Promise<void> {
-    this.record('zonedSchedule', id, mode);
+    this.record('schedule', id, mode);
     checkScheduleRequest(id, time, matchComponents, this.now());
-    if (mode !== 'inexactAllowWhileIdle' && !this.exactAlarmsAllowed) {
-      throw new PlatformException(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
+    if (mode !== 'inexactWhileIdle' && !this.exactAlarmsAllowed) {
+      throw new HostError(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
     }
-    this.pending.set(id, { id, title, body, payload, time, details, mode, matchComponents });
+    this.scheduled.set(id, { id, title, body, payload, time, details, mode, matchComponents });
   }
 
   async show(
@@ -120,19 +120,19 @@ export class TestNotificationScheduler implements NotificationScheduler {
 
   async cancel(id: number): Promise<void> {
     this.record('cancel', id);
-    this.pending.delete(id);
+    this.scheduled.delete(id);
   }
 
-  async pendingNotificationRequests(): Promise<PendingNotification[]> {
-    this.record('pendingNotificationRequests');
-    return [...this.pending.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  async pending(): Promise<PendingNotification[]> {
+    this.record('pending');
+    return [...this.scheduled.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
   }
 
   /** Rings a pending notification: it shows, and a one-shot leaves the schedule. */
   fire(id: number): PendingNotification {
-    const n = this.pending.get(id);
+    const n = this.scheduled.get(id);
     if (!n) throw new Error(`nothing scheduled under ${id}`);
-    if (n.matchComponents == null) this.pending.delete(id);
+    if (n.matchComponents == null) this.scheduled.delete(id);
     const shown = { id, title: n.title, body: n.body, payload: n.payload };
     this.shown.push(shown);
     return shown;

@@ -1,5 +1,5 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
-import { ChannelHostRegistry } from '../methodChannel';
+import { ChannelHostRegistry } from '../hostChannel';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';

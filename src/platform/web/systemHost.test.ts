@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException } from '../methodChannel';
+import { UnansweredChannelError } from '../hostChannel';
 import { MemoryStorage } from '../testing/memoryStorage';
 import { createSystemHost, EXACT_ALARMS_ALLOWED_KEY, setExactAlarmsAllowed, type BrowserDevice } from './systemHost';
 
@@ -56,6 +56,6 @@ describe('the browser host of "vornic/system"', () => {
 
   it('does not answer other methods', async () => {
     const host = createSystemHost({ userAgent: '' }, new MemoryStorage());
-    await expect(host('reboot', null)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(host('reboot', null)).rejects.toBeInstanceOf(UnansweredChannelError);
   });
 });

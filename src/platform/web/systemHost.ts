@@ -3,7 +3,7 @@
 // empty text. Whether exact alarms may be scheduled is a setting of this host, kept outside the
 // app's "vornic." keys: allowed unless it is set to "false" (tests and the notification stand-in
 // turn it off to play a phone that refuses exact alarms).
-import { MissingPluginException, type MethodHandler } from '../methodChannel';
+import { UnansweredChannelError, type HostHandler } from '../hostChannel';
 
 export const SYSTEM_CHANNEL_NAME = 'vornic/system';
 export const EXACT_ALARMS_ALLOWED_KEY = 'host.exactAlarmsAllowed';
@@ -75,7 +75,7 @@ export function setExactAlarmsAllowed(allowed: boolean, storage: StorageLike = l
 export function createSystemHost(
   device: BrowserDevice = navigator as BrowserDevice,
   storage: StorageLike = localStorage,
-): MethodHandler {
+): HostHandler {
   return async (method) => {
     switch (method) {
       case 'getManufacturer':
@@ -83,7 +83,7 @@ export function createSystemHost(
       case 'canScheduleExactAlarms':
         return exactAlarmsAllowed(storage);
       default:
-        throw new MissingPluginException(SYSTEM_CHANNEL_NAME, method);
+        throw new UnansweredChannelError(SYSTEM_CHANNEL_NAME, method);
     }
   };
 }

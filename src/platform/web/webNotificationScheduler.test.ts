@@ -1,8 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../lib/log';
-import { detailsFor } from '../../services/notificationChannels';
-import { PlatformException } from '../methodChannel';
+import { detailsFor } from '../../notifications/notificationChannels';
+import { HostError } from '../hostChannel';
 import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import type { NotificationResponse } from '../notificationScheduler';
 import { MemoryStorage } from '../testing/memoryStorage';
@@ -107,7 +107,7 @@ describe('browser scheduler', () => {
 
   it('rings a one-shot at its time with its title, body and payload, then forgets it', async () => {
     const s = await start();
-    await s.zonedSchedule(
+    await s.schedule(
       7,
       'Stretch',
       'Reminder',
@@ -123,13 +123,13 @@ describe('browser scheduler', () => {
     expect(display.shown).toEqual([
       { id: 7, title: 'Stretch', body: 'Reminder', payload: 'reminder:7', requireInteraction: true, silent: false },
     ]);
-    expect(await s.pendingNotificationRequests()).toEqual([]);
+    expect(await s.pending()).toEqual([]);
     expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toEqual([]);
   });
 
   it('rings a daily entry every day at its wall-clock time across the clock change, re-arming in chunks', async () => {
     const s = await start();
-    await s.zonedSchedule(
+    await s.schedule(
       100000,
       'Water',
       'Drink',
@@ -153,9 +153,9 @@ describe('browser scheduler', () => {
   it('keeps its schedule over a reload and rings what fell due while closed once when it opens', async () => {
     const s = await start();
     const d = detailsFor('tasks');
-    await s.zonedSchedule(1, 'Once', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', null, 'reminder:1');
-    await s.zonedSchedule(2, 'Daily', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', 'time', 'reminder:2');
-    await s.zonedSchedule(3, 'Later', 'B', berlin(2026, 4, 1, 9), d, 'alarmClock', null, null);
+    await s.schedule(1, 'Once', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', null, 'reminder:1');
+    await s.schedule(2, 'Daily', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', 'time', 'reminder:2');
+    await s.schedule(3, 'Later', 'B', berlin(2026, 4, 1, 9), d, 'alarmClock', null, null);
     s.flush();
 
     // Closed for three days.
@@ -163,13 +163,13 @@ describe('browser scheduler', () => {
     const shownBefore = display.shown.length;
     const again = await start();
     expect(display.shown.slice(shownBefore).map((n) => n.id)).toEqual([1, 2]);
-    expect((await again.pendingNotificationRequests()).map((n) => n.id)).toEqual([2, 3]);
+    expect((await again.pending()).map((n) => n.id)).toEqual([2, 3]);
     expect(again.pendingEntries().find((e) => e.id === 2)!.at).toBe(berlin(2026, 4, 1, 9).getTime());
   });
 
   it('keeps an alarm whose notification is still being shown when the page closes, and rings it at the next start', async () => {
     const s = await start();
-    await s.zonedSchedule(5, 'Pills', 'B', berlin(2026, 3, 28, 8), detailsFor('tasks'), 'alarmClock', null, null);
+    await s.schedule(5, 'Pills', 'B', berlin(2026, 3, 28, 8), detailsFor('tasks'), 'alarmClock', null, null);
     // The display never finishes: the page goes away while the notification is being shown.
     display.show = () => new Promise<void>(() => {});
     await vi.advanceTimersByTimeAsync(60_000);
@@ -186,10 +186,10 @@ describe('browser scheduler', () => {
   it('treats an unreadable pending store as empty, logs it and keeps the text aside', async () => {
     storage.setItem(PENDING_KEY, '{broken');
     const s = await start();
-    expect(await s.pendingNotificationRequests()).toEqual([]);
+    expect(await s.pending()).toEqual([]);
     expect(log.lines[0]).toMatch(/^Vornic notif: pending schedule unreadable, starting empty: SyntaxError/);
     expect(storage.getItem(`${PENDING_KEY}.unreadable`)).toBe('{broken');
-    await s.zonedSchedule(4, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', null, null);
+    await s.schedule(4, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', null, null);
     s.flush();
     expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toHaveLength(1);
   });
@@ -198,15 +198,13 @@ describe('browser scheduler', () => {
     exact = false;
     const s = await start();
     const when = berlin(2026, 3, 28, 9);
-    for (const mode of ['alarmClock', 'exactAllowWhileIdle'] as const) {
-      const e = await s
-        .zonedSchedule(5, 'T', 'B', when, detailsFor('tasks'), mode, null, null)
-        .catch((x: unknown) => x);
-      expect(e).toBeInstanceOf(PlatformException);
-      expect((e as PlatformException).code).toBe('exact_alarms_not_permitted');
+    for (const mode of ['alarmClock', 'exactWhileIdle'] as const) {
+      const e = await s.schedule(5, 'T', 'B', when, detailsFor('tasks'), mode, null, null).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(HostError);
+      expect((e as HostError).code).toBe('exact_alarms_not_permitted');
     }
-    await s.zonedSchedule(5, 'T', 'B', when, detailsFor('tasks'), 'inexactAllowWhileIdle', null, null);
-    expect(s.pendingEntries().map((e) => e.mode)).toEqual(['inexactAllowWhileIdle']);
+    await s.schedule(5, 'T', 'B', when, detailsFor('tasks'), 'inexactWhileIdle', null, null);
+    expect(s.pendingEntries().map((e) => e.mode)).toEqual(['inexactWhileIdle']);
   });
 
   it.each([
@@ -215,17 +213,17 @@ describe('browser scheduler', () => {
   ])('refuses %s with a plain error', async (_what, id, when, message) => {
     const s = await start();
     const e = await s
-      .zonedSchedule(id, 'T', 'B', when, detailsFor('tasks'), 'alarmClock', null, null)
+      .schedule(id, 'T', 'B', when, detailsFor('tasks'), 'alarmClock', null, null)
       .catch((x: unknown) => x);
-    expect(e).not.toBeInstanceOf(PlatformException);
+    expect(e).not.toBeInstanceOf(HostError);
     expect((e as Error).message).toMatch(message);
   });
 
   it('cancel removes the pending entry and the shown notification', async () => {
     const s = await start();
-    await s.zonedSchedule(8, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', 'time', null);
+    await s.schedule(8, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', 'time', null);
     await s.cancel(8);
-    expect(await s.pendingNotificationRequests()).toEqual([]);
+    expect(await s.pending()).toEqual([]);
     expect(display.dismissed).toEqual([8]);
   });
 });
@@ -241,7 +239,7 @@ describe('exact alarms from the host', () => {
     ['no answer', async () => null, true],
     ['allowed', async () => true, true],
     ['refused', async () => false, false],
-    ['an error', async () => Promise.reject(new PlatformException('boom')), false],
+    ['an error', async () => Promise.reject(new HostError('boom')), false],
   ])('%s gives %s', async (_what, handler, want) => {
     if (handler) p.host.register('vornic/system', handler);
     expect(await hostAllowsExactAlarms()).toBe(want);

@@ -4,7 +4,7 @@
 // next opens: a one-shot is then removed, a repeat moves on to its next time.
 import type { TZDate } from '@date-fns/tz';
 import { debugLog, errorText } from '../../lib/log';
-import { MethodChannel, MissingPluginException, PlatformException } from '../methodChannel';
+import { HostChannel, UnansweredChannelError, HostError } from '../hostChannel';
 import {
   checkScheduleRequest,
   EXACT_ALARMS_NOT_PERMITTED,
@@ -65,9 +65,9 @@ function isEntry(v: unknown): v is PendingEntry {
 /** Whether the host allows exact alarms: no host or no answer counts as allowed, an error as not. */
 export async function hostAllowsExactAlarms(): Promise<boolean> {
   try {
-    return (await new MethodChannel('vornic/system').invokeMethod<boolean>('canScheduleExactAlarms')) !== false;
+    return (await new HostChannel('vornic/system').call<boolean>('canScheduleExactAlarms')) !== false;
   } catch (e) {
-    return e instanceof MissingPluginException;
+    return e instanceof UnansweredChannelError;
   }
 }
 
@@ -171,12 +171,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return true;
   }
 
-  async getLaunchDetails(): Promise<LaunchDetails> {
+  async launchDetails(): Promise<LaunchDetails> {
     const response = this.display.launchResponse();
-    return { didNotificationLaunchApp: response != null, response };
+    return { launchedApp: response != null, response };
   }
 
-  async zonedSchedule(
+  async schedule(
     id: number,
     title: string,
     body: string,
@@ -187,8 +187,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
     payload: string | null,
   ): Promise<void> {
     checkScheduleRequest(id, time, matchComponents, this.now());
-    if (mode !== 'inexactAllowWhileIdle' && !(await this.canScheduleExact())) {
-      throw new PlatformException(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
+    if (mode !== 'inexactWhileIdle' && !(await this.canScheduleExact())) {
+      throw new HostError(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
     }
     const anchor = time.getTime();
     const zone = time.timeZone ?? 'UTC';
@@ -234,7 +234,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     void this.display.dismiss(id).catch(() => {});
   }
 
-  async pendingNotificationRequests(): Promise<PendingNotification[]> {
+  async pending(): Promise<PendingNotification[]> {
     return [...this.entries.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
   }
 

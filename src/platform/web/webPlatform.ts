@@ -1,5 +1,5 @@
 // The browser implementations of the platform interfaces.
-import { ChannelHostRegistry } from '../methodChannel';
+import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';

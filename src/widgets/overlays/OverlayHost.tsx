@@ -43,7 +43,9 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStack.subscribe, () => overlayStack.entries);
   return (
     <>
-      {entries.map((e) => (e.kind === 'dialog' ? <DialogLayer key={e.id} entry={e} /> : <SheetLayer key={e.id} entry={e} />))}
+      {entries.map((e) =>
+        e.kind === 'dialog' ? <DialogLayer key={e.id} entry={e} /> : <SheetLayer key={e.id} entry={e} />,
+      )}
     </>
   );
 }

@@ -1,0 +1,52 @@
+// The app root: theme from the user's choice, the text-size clamp, the navigator around the
+// shell, the overlays above every page, and the routes the outside world asks for.
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { useWatch } from '../state/core';
+import { themeChoiceProvider } from '../theme/themeChoiceState';
+import { AppShell } from './AppShell';
+import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
+import { clampTextScale, systemTextScale } from '../theme/textScale';
+import { VornicTheme } from '../theme/VornicTheme';
+import { rootSetUp } from './rootRoutes';
+import { Navigator } from '../widgets/navigation';
+import { OverlayHost } from '../widgets/overlays';
+import { RootOverlays } from './rootOverlays';
+
+export function VornicApp() {
+  const choice = useWatch(themeChoiceProvider);
+  useRootWatches();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = themeChoiceMode(choice);
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const palette = themeChoicePalette(choice);
+  const theme = useMemo(() => (dark ? VornicTheme.dark(palette) : VornicTheme.light(palette)), [dark, palette]);
+  const textScale = useMemo(() => clampTextScale(systemTextScale()), []);
+
+  useEffect(() => rootSetUp(), []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          html: { fontSize: `${16 * textScale}px`, height: '100%' },
+          'body, #root': { height: '100%', overscrollBehavior: 'none' },
+          // The theme change animation.
+          'body, .MuiPaper-root, .MuiAppBar-root, .MuiBottomNavigation-root, .MuiBox-root': {
+            transition: 'background-color 200ms linear, color 200ms linear',
+          },
+        }}
+      />
+      <Navigator home={<AppShell />} />
+      <OverlayHost />
+      <RootOverlays />
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Holders watched only so that they exist from start and apply their schedules (water
+ * settings, medicines, meal reminders); their features add them here.
+ */
+function useRootWatches(): void {}

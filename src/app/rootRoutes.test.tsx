@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { resetSingletons } from '../lib/singleton';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../platform/testing/testPlatform';
+import { handleWidgetUri, rootSetUp } from './rootRoutes';
+import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
+import { NavigatorState, navKey, type Route } from '../widgets/navigation';
+
+let p: TestPlatform;
+let nav: NavigatorState;
+let pushed: Route[];
+let alarms: number[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  p = installTestPlatform();
+  resetSingletons();
+  nav = new NavigatorState();
+  pushed = [];
+  vi.spyOn(nav, 'push').mockImplementation((r) => {
+    pushed.push(r as Route);
+    return Promise.resolve(undefined);
+  });
+  alarms = [];
+  vi.spyOn(ReminderAlarmScreen, 'push').mockImplementation((_n, id) => {
+    alarms.push(id);
+    return Promise.resolve(undefined);
+  });
+  navKey.current = nav;
+});
+
+afterEach(() => {
+  navKey.current = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const frames = () => vi.advanceTimersByTimeAsync(50);
+
+describe('widget addresses', () => {
+  it.each([
+    ['vornic://newtask', 1],
+    ['other://newtask/any/path?x=1', 1],
+    ['vornic://settings', 0],
+    ['newtask', 0],
+    [null, 0],
+  ])('%j opens %d blank task editors after the next frame', async (uri, count) => {
+    handleWidgetUri(uri);
+    expect(pushed).toHaveLength(0);
+    await frames();
+    expect(pushed).toHaveLength(count);
+    if (count) expect(pushed[0].kind).toBe('fullscreenDialog');
+  });
+
+  it('drops the request when no navigator is there', async () => {
+    handleWidgetUri('vornic://newtask');
+    navKey.current = null;
+    await frames();
+    expect(pushed).toHaveLength(0);
+  });
+
+  it('a launch from the widget opens the editor; a normal launch opens nothing', async () => {
+    const stop = rootSetUp();
+    await frames();
+    expect(pushed).toHaveLength(0);
+    stop();
+    p.widget.launch = 'vornic://newtask';
+    const stop2 = rootSetUp();
+    await frames();
+    expect(pushed.map((r) => r.kind)).toEqual(['fullscreenDialog']);
+    stop2();
+  });
+});
+
+describe('notification routes', () => {
+  it('a cold launch from a reminder opens its alarm page once, also when the root is set up again', async () => {
+    p.scheduler.coldLaunch('reminder:42');
+    // A remount right away, as the development mode does.
+    rootSetUp()();
+    const stop = rootSetUp();
+    await frames();
+    expect(alarms).toEqual([42]);
+    stop();
+    const again = rootSetUp();
+    await frames();
+    expect(alarms).toEqual([42]);
+    again();
+  });
+
+  it('routes taps while set up, and stops after the clean-up', async () => {
+    const stop = rootSetUp();
+    await frames();
+    p.scheduler.tap('reminder:7');
+    p.scheduler.tap('water:250');
+    await frames();
+    expect(alarms).toEqual([7]);
+    stop();
+    p.scheduler.tap('reminder:8');
+    await frames();
+    expect(alarms).toEqual([7]);
+  });
+});

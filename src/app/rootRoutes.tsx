@@ -1,0 +1,103 @@
+// The routes from outside the app: widget clicks and the widget launch, notification taps while
+// the app runs, and the notification that launched the app. rootSetUp runs when the root mounts
+// and gives the clean-up that ends its subscriptions.
+import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
+import { TaskEditScreen } from '../features/tasks/TaskEditScreen';
+import { NotificationService } from '../notifications/NotificationService';
+import { WidgetService } from '../services/WidgetService';
+import { fullscreenDialogRoute, navKey } from '../widgets/navigation';
+
+/** Runs `callback` once the next frame has been drawn; gives a cancel. */
+function afterNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const t = setTimeout(callback, 16);
+    return () => clearTimeout(t);
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer != null) clearTimeout(timer);
+  };
+}
+
+function hostOf(uri: string): string | null {
+  try {
+    return new URL(uri).host;
+  } catch {
+    return null;
+  }
+}
+
+/** A widget address: host "newtask" opens a blank task editor after the next frame. */
+export function handleWidgetUri(uri: string | null | undefined): void {
+  if (uri == null || hostOf(uri) !== 'newtask') return;
+  afterNextFrame(() => {
+    const nav = navKey.current;
+    if (!nav) return;
+    void nav.push(fullscreenDialogRoute(() => <TaskEditScreen />));
+  });
+}
+
+/** Opens the alarm page of a task, when the navigator is there. */
+export function showReminderAlarm(taskId: number): void {
+  const nav = navKey.current;
+  if (nav) void ReminderAlarmScreen.push(nav, taskId);
+}
+
+/** Logs one drink of this many millilitres, silently. */
+export function logWaterFromNotification(ml: number): void {
+  if (ml <= 0) return;
+  // The water diary logs the drink here once it exists; until then the tap has nothing to log.
+}
+
+/**
+ * The root's set-up: two independent after-frame callbacks (the widget launch, and the
+ * notification launch once the notification service is initialised) and the two tap
+ * subscriptions. Safe to run again after its clean-up (a remount): the cold-launch values are
+ * taken once, and a callback that had not run yet is cancelled.
+ */
+export function rootSetUp(): () => void {
+  let disposed = false;
+  const notifications = NotificationService.instance;
+
+  const cancelA = afterNextFrame(() => {
+    void (async () => {
+      try {
+        const uri = await WidgetService.launchUri();
+        if (uri != null && !disposed) handleWidgetUri(uri);
+      } catch {
+        // A launch address that cannot be read opens nothing.
+      }
+    })();
+  });
+
+  const cancelB = afterNextFrame(() => {
+    void (async () => {
+      try {
+        await notifications.init();
+      } catch {
+        // The cold-launch values are taken all the same.
+      }
+      // A root that went away leaves the values for the next one.
+      if (disposed) return;
+      const id = notifications.takeColdLaunchReminderTaskId();
+      if (id != null) showReminderAlarm(id);
+      const ml = notifications.takeColdLaunchWaterMl();
+      if (ml != null) logWaterFromNotification(ml);
+    })();
+  });
+
+  const reminderSub = notifications.reminderTaps.listen(showReminderAlarm);
+  const waterSub = notifications.waterTaps.listen(logWaterFromNotification);
+
+  return () => {
+    disposed = true;
+    cancelA();
+    cancelB();
+    reminderSub();
+    waterSub();
+  };
+}

@@ -1,0 +1,172 @@
+// Every task and reminder in memory for the pages. Each change writes the store, re-applies the
+// item's alarm, reloads the whole list and pushes the open tasks to the home-screen widget.
+import { addDays, isSameDay, startOfDay } from 'date-fns';
+import { TaskDatabase } from '../../db/TaskDatabase';
+import type { TaskRows } from './taskRows';
+import type { Task } from './task';
+import { TaskAlarms } from './taskAlarms';
+import { WidgetService } from '../../services/WidgetService';
+import { AsyncValue } from '../../state/asyncValue';
+import { computedProvider, Notifier, notifierProvider, stateProvider } from '../../state/core';
+
+export const TaskFilters = ['all', 'done'] as const;
+export type TaskFilter = (typeof TaskFilters)[number];
+
+/** The store operations the list uses. */
+type TaskStore = Pick<
+  TaskRows,
+  'getAll' | 'insert' | 'update' | 'delete' | 'setCompleted' | 'deleteOldCompleted' | 'deletePastMonthOneShots'
+>;
+
+/** The alarm operations the list uses. */
+type Alarms = Pick<TaskAlarms, 'scheduleForTask' | 'cancelForTask' | 'cancelSnoozeFor'>;
+
+export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
+  /** Settles when the start-up clean-up, the first load and the re-scheduling have run. */
+  readonly initialized: Promise<void>;
+
+  constructor(
+    private readonly db: TaskStore,
+    private readonly alarms: Alarms,
+  ) {
+    super(AsyncValue.loading());
+    this.initialized = this.initialize();
+  }
+
+  /** Cleans old items out of the store, loads the list, and schedules open reminders again. */
+  private async initialize(): Promise<void> {
+    try {
+      await this.db.deleteOldCompleted();
+      await this.db.deletePastMonthOneShots();
+    } catch {
+      // The list loads all the same; the clean-up runs again at the next start.
+    }
+    await this.refresh();
+    if (!this.mounted) return;
+    const list = AsyncValue.valueOr(this.state, []);
+    const now = Date.now();
+    for (const t of list) {
+      if (t.completed || !t.reminderOn || t.dueAt === null) continue;
+      if (t.repeat === 'none' && t.dueAt.getTime() < now) continue;
+      try {
+        await this.alarms.scheduleForTask(t);
+      } catch {
+        // One item's alarm does not stop the others.
+      }
+    }
+  }
+
+  /** Reloads the list from the store (pull to refresh, and after every change). */
+  async refresh(): Promise<void> {
+    try {
+      const list = await this.db.getAll();
+      if (!this.mounted) return;
+      this.setState(AsyncValue.data(list));
+      const plain = list.filter((t) => t.kind === 'task');
+      const titles = plain.filter((t) => !t.completed).map((t) => t.title.trim());
+      void WidgetService.updateTasks(titles, tasksDueTodayCount(plain));
+    } catch (e) {
+      if (this.mounted) this.setState(AsyncValue.error(e));
+    }
+  }
+
+  /** Stores a new item under a new row id, schedules its alarm, and gives the stored item. */
+  async add(task: Task): Promise<Task> {
+    const stored = await this.db.insert(task);
+    await this.alarms.scheduleForTask(stored);
+    await this.refresh();
+    return stored;
+  }
+
+  async update(task: Task): Promise<void> {
+    await this.db.update(task);
+    await this.alarms.scheduleForTask(task);
+    await this.refresh();
+  }
+
+  /** Deletes the item and takes away its alarm and any pending snooze of it. */
+  async delete(task: Task): Promise<void> {
+    const id = task.id;
+    if (id === null) return;
+    await this.db.delete(id);
+    await this.alarms.cancelForTask(id);
+    await this.alarms.cancelSnoozeFor(id);
+    await this.refresh();
+  }
+
+  /** Marks the item done (its alarm and pending snooze go) or open again (its alarm comes back). */
+  async toggleCompleted(task: Task): Promise<void> {
+    const id = task.id;
+    if (id === null) return;
+    const done = !task.completed;
+    const next = task.copyWith({ completed: done, completedAt: done ? new Date() : null });
+    await this.db.setCompleted(id, done);
+    if (done) {
+      await this.alarms.cancelForTask(id);
+      await this.alarms.cancelSnoozeFor(id);
+    } else {
+      await this.alarms.scheduleForTask(next);
+    }
+    await this.refresh();
+  }
+}
+
+export const taskListProvider = notifierProvider(
+  () => new TaskListNotifier(TaskDatabase.instance.tasks, TaskAlarms.instance),
+);
+
+export const taskFilterProvider = stateProvider<TaskFilter>(() => 'all');
+
+function mapData<T, U>(v: AsyncValue<T>, f: (value: T) => U): AsyncValue<U> {
+  return v.kind === 'data' ? AsyncValue.data(f(v.value)) : v;
+}
+
+/** The plain tasks, in list order. */
+export const tasksOnlyListProvider = computedProvider((watch) =>
+  mapData(watch(taskListProvider), (l) => l.filter((t) => t.kind === 'task')),
+);
+
+/** The plain tasks under the Tasks tab's filter. */
+export const filteredTasksProvider = computedProvider((watch) => {
+  const filter = watch(taskFilterProvider);
+  return mapData(watch(tasksOnlyListProvider), (l) => applyFilter(l, filter));
+});
+
+/** The reminders, in list order, done ones included. */
+export const remindersProvider = computedProvider((watch) =>
+  mapData(watch(taskListProvider), (l) => l.filter((t) => t.kind === 'reminder')),
+);
+
+/** all: the open items; done: the completed ones. Order is kept. */
+export function applyFilter(tasks: readonly Task[], filter: TaskFilter): Task[] {
+  return tasks.filter((t) => (filter === 'done' ? t.completed : !t.completed));
+}
+
+/**
+ * Open items due before the end of today, overdue ones of earlier days included. The end of today
+ * is the start of tomorrow on the calendar, so a day of 23 or 25 hours counts right.
+ */
+export function tasksDueTodayCount(tasks: readonly Task[], now: Date = new Date()): number {
+  const end = startOfDay(addDays(now, 1)).getTime();
+  let n = 0;
+  for (const t of tasks) if (!t.completed && t.dueAt !== null && t.dueAt.getTime() < end) n++;
+  return n;
+}
+
+/**
+ * The first item, done or open, of either kind, due on the same calendar day as `when` and less
+ * than 60 seconds from it; an item whose id is `excludeId` is skipped.
+ */
+export function findCollidingReminder(
+  tasks: readonly Task[],
+  when: Date,
+  { excludeId = null }: { excludeId?: number | null } = {},
+): Task | null {
+  for (const t of tasks) {
+    if (excludeId !== null && t.id === excludeId) continue;
+    if (t.dueAt === null || !isSameDay(t.dueAt, when)) continue;
+    const seconds = Math.trunc((t.dueAt.getTime() - when.getTime()) / 1000);
+    if (seconds >= -59 && seconds <= 59) return t;
+  }
+  return null;
+}
