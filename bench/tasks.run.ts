@@ -6,7 +6,7 @@ import { installMemoryTaskDatabase } from '../src/db/testing/memoryTaskDatabase'
 import { TaskDatabase } from '../src/db/TaskDatabase';
 import { Task } from '../src/features/tasks/task';
 import { installTestPlatform } from '../src/platform/testing/testPlatform';
-import { taskListProvider } from '../src/features/tasks/taskList';
+import { taskListProvider } from '../src/features/tasks/taskListState';
 import { median, timeAsync as time } from './harness.mjs';
 
 /** Seeds `count` tasks with `seedSql` (parameters: count, now), then times `runs` of each. */

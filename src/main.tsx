@@ -19,7 +19,7 @@ async function main() {
   const query = new URLSearchParams(location.search);
   if (query.has('test')) void import('./db/testHook').then((m) => m.installTestHook());
   installPlatform(createWebPlatform());
-  if (query.has('e2e')) (await import('./app/e2eHooks')).installE2eHooks();
+  if (query.has('e2e')) await (await import('./app/e2eHooks')).installE2eHooks();
   await startUp();
   root.render(
     <StrictMode>

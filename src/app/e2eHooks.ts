@@ -5,7 +5,7 @@
 //   window.__vornic.showToast('Saved', { duration: 4000, withUndo: true })
 //   window.__vornic.undoPresses     // presses of that toast's "UNDO"
 //   window.__vornic.openDialog('Delete task?', 'It will be gone.')
-import { installTaskListTestHook } from '../features/tasks/e2eHooks';
+import { features } from './features';
 import { installNotificationTestHook } from '../notifications/notificationTestHook';
 import { VornicSnack } from '../widgets/VornicSnack';
 import { confirmDialog } from '../widgets/overlays';
@@ -30,10 +30,12 @@ function addHooks(target: HookObject): void {
         : undefined,
     });
   target.openDialog = (title: string, message?: string) => void confirmDialog({ title, message });
-  installTaskListTestHook(target);
 }
 
-export function installE2eHooks(): void {
-  addHooks((win.__vornic ??= {}));
+export async function installE2eHooks(): Promise<void> {
+  const target = (win.__vornic ??= {});
+  addHooks(target);
   installNotificationTestHook();
+  // Each feature's own hooks, beside its code.
+  for (const f of features) if (f.e2eHooks) (await f.e2eHooks()).install(target);
 }

@@ -1,8 +1,8 @@
 // The routes from outside the app: widget clicks and the widget launch, notification taps while
 // the app runs, and the notification that launched the app. rootSetUp runs when the root mounts
 // and gives the clean-up that ends its subscriptions.
-import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
-import { TaskEditScreen } from '../features/tasks/TaskEditScreen';
+import { ReminderAlarmScreen } from '../features/tasks';
+import { TaskEditScreen } from '../features/tasks';
 import { NotificationService } from '../notifications/NotificationService';
 import { WidgetService } from '../services/WidgetService';
 import { fullscreenDialogRoute, navKey } from '../widgets/navigation';

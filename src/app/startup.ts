@@ -4,7 +4,7 @@ import { platform } from '../platform/registry';
 import { handleWidgetUri } from './rootRoutes';
 import { NotificationService } from '../notifications/NotificationService';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
-import { bootstrapUserProfile } from '../features/profile/UserProfileService';
+import { bootstrapUserProfile } from '../features/profile';
 import { WidgetService } from '../services/WidgetService';
 
 export async function startUp(): Promise<void> {

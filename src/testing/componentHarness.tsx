@@ -15,7 +15,7 @@ import { installMemoryTaskDatabase } from '../db/testing/memoryTaskDatabase';
 import { Task, type TaskInit } from '../features/tasks/task';
 import { installTestPlatform, type TestPlatform } from '../platform/testing/testPlatform';
 import { readProvider } from '../state/core';
-import { taskListProvider } from '../features/tasks/taskList';
+import { taskListProvider } from '../features/tasks/taskListState';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost, overlayStack } from '../widgets/overlays';
 import { VornicSnack, VornicSnackHost } from '../widgets/VornicSnack';

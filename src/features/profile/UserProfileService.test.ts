@@ -4,7 +4,7 @@ import type { PrefValue } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/testing/memoryPreferences';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider } from '../../state/core';
-import { userNameProvider } from './userName';
+import { userNameProvider } from './userNameState';
 import { bootstrapUserProfile, PROFILE_NAME_KEY, UserProfileService } from './UserProfileService';
 
 let prefs: MemoryPreferences;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Task, type TaskInit } from '../tasks/task';
 import { readProvider } from '../../state/core';
-import { remindersProvider, taskListProvider } from '../tasks/taskList';
+import { remindersProvider, taskListProvider } from '../tasks/taskListState';
 import {
   installScreenTestPlatform,
   reminder,

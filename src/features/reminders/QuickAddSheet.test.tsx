@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../lib/log';
 import type { TaskInit } from '../tasks/task';
 import { readProvider } from '../../state/core';
-import { remindersProvider, taskListProvider } from '../tasks/taskList';
+import { remindersProvider, taskListProvider } from '../tasks/taskListState';
 import {
   installScreenTestPlatform,
   renderWithNavigator,

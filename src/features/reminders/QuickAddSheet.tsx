@@ -21,10 +21,10 @@ import {
 import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { debugLog, errorText } from '../../lib/log';
-import { Task } from '../tasks/task';
+import { Task } from '../tasks';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from '../tasks/taskList';
+import { findCollidingReminder, remindersProvider, taskListProvider } from '../tasks';
 import { NotificationService } from '../../notifications/NotificationService';
 import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaskDatabase } from '../../db/TaskDatabase';
 import { Task, type TaskInit } from '../tasks/task';
 import { readProvider } from '../../state/core';
-import { taskListProvider } from '../tasks/taskList';
+import { taskListProvider } from '../tasks/taskListState';
 import {
   installScreenTestPlatform,
   reminder,

@@ -1,6 +1,6 @@
 // Calendar-day rules of the Reminder tab, shared by the month grid and its two sheets.
 import { differenceInCalendarDays, getDaysInMonth, getISODay, startOfMonth } from 'date-fns';
-import type { Task } from '../tasks/task';
+import type { Task } from '../tasks';
 
 /** Local midnight of the date of `d`. */
 export function dayOf(d: Date): Date {

@@ -5,7 +5,7 @@ import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { Task, type TaskInit } from './task';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider } from '../../state/core';
-import { taskFilterProvider, taskListProvider } from './taskList';
+import { taskFilterProvider, taskListProvider } from './taskListState';
 import { UserProfileService } from '../profile/UserProfileService';
 import {
   installScreenTestPlatform,
@@ -432,7 +432,7 @@ describe('HomeScreen: selection', () => {
   });
 });
 
-describe('HomeScreen: rows, pull to refresh, drawer and add button', () => {
+describe('HomeScreen: rows, pull to refresh and add button', () => {
   it('a tap on the checkbox toggles; a tap on the row opens the editor for that task', async () => {
     await openHome([{ title: 'Tick me' }]);
     fireEvent.click(within(rowOf('Tick me')).getByRole('checkbox'));
@@ -492,26 +492,6 @@ describe('HomeScreen: rows, pull to refresh, drawer and add button', () => {
       [200, 30],
     ]);
     expect(spy).toHaveBeenCalledTimes(1);
-  });
-
-  it('the drawer opens from "Menu"; "Planner" closes it and opens the planner; "Study" only closes it', async () => {
-    await openHome();
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    const drawer = await screen.findByRole('presentation');
-    expect(within(drawer).getByText('Vornic')).toBeTruthy();
-    expect([...drawer.querySelectorAll('.MuiListItemText-primary')].map((e) => e.textContent)).toEqual([
-      'Study',
-      'Medicine',
-      'Planner',
-    ]);
-    fireEvent.click(within(drawer).getByText('Study'));
-    await waitFor(() => expect(screen.queryByText('Vornic')).toBeNull());
-    expect(navKey.current?.routes).toHaveLength(0);
-
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.click(within(await screen.findByRole('presentation')).getByText('Planner'));
-    expect(navKey.current?.routes).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByText('Vornic')).toBeNull());
   });
 
   it('"New task" opens a blank editor', async () => {

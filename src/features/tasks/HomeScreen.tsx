@@ -1,47 +1,21 @@
 // The Tasks tab: a greeting with today's count, the "Task"/"Done" filter with counts, and the
 // list of plain tasks. Rows are swiped toward the end to complete (or reopen) and toward the start
 // to delete with undo, tapped to edit and long-pressed to select several for deletion. The drawer
-// opens the study page, the medicines page and the planner.
+// (the app's) opens from the menu.
 import Add from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import Close from '@mui/icons-material/Close';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import Menu from '@mui/icons-material/Menu';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SelectAll from '@mui/icons-material/SelectAll';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../lib/log';
+import type { TabPageProps } from '../feature';
 import type { Task } from './task';
 import type { AsyncValue } from '../../state/asyncValue';
 import { readProvider, useWatch } from '../../state/core';
@@ -53,16 +27,14 @@ import {
   tasksDueTodayCount,
   tasksOnlyListProvider,
   type TaskFilter,
-} from './taskList';
-import { userNameProvider } from '../profile/userName';
+} from './taskListState';
+import { userNameProvider } from '../profile';
 import { useBackInterceptor, useNavigator, pageRoute } from '../../widgets/navigation';
-import { pushOverlayBack } from '../../widgets/navigation/backDispatcher';
 import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { TaskTile } from './TaskTile';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { PlannerScreen } from '../planner/PlannerScreen';
 import { TaskEditScreen } from './TaskEditScreen';
 import { LongPressArea } from '../../widgets/LongPressArea';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -108,18 +80,12 @@ function countsOf(v: AsyncValue<Task[]>): Partial<Record<TaskFilter, number>> {
 
 const holder = () => taskListProvider.notifier();
 
-/** A page of the drawer, or none for a page that is not part of the app yet. */
-type DrawerPage = ComponentType | null;
-/** The study and medicine pages join the app later; until then their entries only close the drawer. */
-const pageNotInAppYet: DrawerPage = null;
-
-export function HomeScreen() {
+export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
   const nav = useNavigator();
   const filter = useWatch(taskFilterProvider);
   const filtered = useWatch(filteredTasksProvider);
   const tasksOnly = useWatch(tasksOnlyListProvider);
   const userName = useWatch(userNameProvider);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
   const selectionMode = selectedIds.size > 0;
 
@@ -237,20 +203,6 @@ export function HomeScreen() {
     [nav, toggleSelection, toggleOnce, mounted],
   );
 
-  const openDrawerPage = (page: DrawerPage) => {
-    setDrawerOpen(false);
-    if (page) {
-      const Page = page;
-      void nav.push(pageRoute(() => <Page />));
-    }
-  };
-
-  // The back button closes the open drawer first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return pushOverlayBack(() => setDrawerOpen(false));
-  }, [drawerOpen]);
-
   return (
     <>
       <PageScaffold
@@ -264,7 +216,7 @@ export function HomeScreen() {
                 onSelectAll={selectAllVisible}
               />
             ) : (
-              <_Header tasks={tasksOnly} userName={userName} onMenu={() => setDrawerOpen(true)} />
+              <_Header tasks={tasksOnly} userName={userName} onMenu={() => openDrawer?.()} />
             )}
             <_FilterBar
               filter={filter}
@@ -303,23 +255,6 @@ export function HomeScreen() {
           )}
         </Box>
       </PageScaffold>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            sx: (t) => ({
-              width: 300,
-              maxWidth: '85vw',
-              borderTopRightRadius: 16,
-              borderBottomRightRadius: 16,
-              bgcolor: t.palette.scheme?.surfaceContainerLow ?? t.palette.background.paper,
-            }),
-          },
-        }}
-      >
-        <_AppDrawer onOpen={openDrawerPage} />
-      </Drawer>
     </>
   );
 }
@@ -670,40 +605,5 @@ function _ErrorState({ error }: { error: unknown }) {
       title="Could not load tasks"
       text={errorText(error)}
     />
-  );
-}
-
-function _AppDrawer({ onOpen }: { onOpen: (page: DrawerPage) => void }) {
-  return (
-    <Box sx={{ pt: 3 }}>
-      <Typography variant="h5" sx={{ fontWeight: 700, px: 3, pb: 2 }}>
-        Vornic
-      </Typography>
-      <Divider />
-      <List>
-        <_DrawerItem icon={<MenuBookOutlined />} label="Study" page={pageNotInAppYet} onOpen={onOpen} />
-        <_DrawerItem icon={<MedicationOutlined />} label="Medicine" page={pageNotInAppYet} onOpen={onOpen} />
-        <_DrawerItem icon={<EventNoteOutlined />} label="Planner" page={PlannerScreen} onOpen={onOpen} />
-      </List>
-    </Box>
-  );
-}
-
-function _DrawerItem({
-  icon,
-  label,
-  page,
-  onOpen,
-}: {
-  icon: ReactNode;
-  label: string;
-  page: DrawerPage;
-  onOpen: (page: DrawerPage) => void;
-}) {
-  return (
-    <ListItemButton onClick={() => onOpen(page)} sx={{ px: 3 }}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { noWrap: true } }} />
-    </ListItemButton>
   );
 }

@@ -7,10 +7,10 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { TaskDatabase } from '../../db/TaskDatabase';
 import { formatDate } from '../../lib/datePatterns';
 import type { Task } from './task';
-import { platform } from '../../platform/registry';
+import { systemBars } from '../../services/systemBars';
+import { findStoredTask } from './taskListState';
 import type { NavigatorState } from '../../widgets/navigation';
 import { fadeRoute, usePopThisPage } from '../../widgets/navigation';
 
@@ -32,11 +32,10 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
     shown.current = true;
     const hydrate = async () => {
       try {
-        const all = await TaskDatabase.instance.tasks.getAllHistory();
+        const found = await findStoredTask(taskId);
         if (!shown.current) return;
-        const found = all.filter((t) => t.id === taskId);
-        if (found.length === 0) setNotFound(true);
-        else setTask(found[0]);
+        if (found === null) setNotFound(true);
+        else setTask(found);
       } catch {
         if (shown.current) setNotFound(true);
       }
@@ -45,11 +44,11 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
     const ticker = setInterval(() => {
       if (shown.current) setNow(new Date());
     }, 1000);
-    void platform().systemUi.setMode('immersiveSticky');
+    void systemBars.immersive();
     return () => {
       shown.current = false;
       clearInterval(ticker);
-      void platform().systemUi.setMode('edgeToEdge');
+      void systemBars.edgeToEdge();
     };
   }, [taskId]);
 

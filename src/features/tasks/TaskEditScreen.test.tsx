@@ -6,7 +6,7 @@ import { TaskDatabase } from '../../db/TaskDatabase';
 import { formatTimeOfDay } from '../../lib/datePatterns';
 import { Task } from './task';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
-import { taskListProvider } from './taskList';
+import { taskListProvider } from './taskListState';
 import {
   flushMicrotasks,
   installScreenTestPlatform,

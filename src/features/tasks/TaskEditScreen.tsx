@@ -12,7 +12,7 @@ import { errorText } from '../../lib/log';
 import { Task, TaskCategories, type TaskCategory } from './task';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from './taskList';
+import { findCollidingReminder, remindersProvider, taskListProvider } from './taskListState';
 import { NotificationService } from '../../notifications/NotificationService';
 import { categoryMeta } from './categoryMeta';
 import { usePopThisPage } from '../../widgets/navigation';

@@ -7,7 +7,7 @@
 //   await window.__vornic.tasksLoaded()        // the holder exists and its start-up work has run
 import { TaskDatabase } from '../../db/TaskDatabase';
 import { Task, type TaskInit, type TaskRow } from './task';
-import { taskListProvider } from './taskList';
+import { taskListProvider } from './taskListState';
 
 /** A task as a page script can pass it: instants as milliseconds or ISO texts. */
 export type TaskHookInit = Omit<TaskInit, 'dueAt' | 'createdAt' | 'completedAt'> & {
@@ -19,7 +19,7 @@ export type TaskHookInit = Omit<TaskInit, 'dueAt' | 'createdAt' | 'completedAt'>
 const toDate = (v: number | string | null | undefined) => (v == null ? v : new Date(v));
 
 /** Puts the task hooks on `hooks`: the shared hook object of the browser tests. */
-export function installTaskListTestHook(hooks: Record<string, unknown>): void {
+export function install(hooks: Record<string, unknown>): void {
   hooks.addTask = async (init: TaskHookInit): Promise<TaskRow> => {
     const task = new Task({
       ...init,

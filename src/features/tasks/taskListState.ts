@@ -170,3 +170,9 @@ export function findCollidingReminder(
   }
   return null;
 }
+
+/** The stored task or reminder with this id, done ones included; null when there is none. */
+export async function findStoredTask(id: number): Promise<Task | null> {
+  const all = await TaskDatabase.instance.tasks.getAllHistory();
+  return all.find((t) => t.id === id) ?? null;
+}

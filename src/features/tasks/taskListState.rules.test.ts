@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Task } from './task';
-import { applyFilter, findCollidingReminder, tasksDueTodayCount } from './taskList';
+import { applyFilter, findCollidingReminder, tasksDueTodayCount } from './taskListState';
 
 // The unit run is in Europe/Berlin: 2026-03-29 has 23 hours, 2026-10-25 has 25.
 const at = (iso: string) => new Date(iso);

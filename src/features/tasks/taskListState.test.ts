@@ -16,7 +16,7 @@ import {
   taskFilterProvider,
   taskListProvider,
   tasksOnlyListProvider,
-} from './taskList';
+} from './taskListState';
 
 const now = new Date('2026-06-10T12:00:00');
 const minutes = (m: number) => new Date(now.getTime() + m * 60_000);

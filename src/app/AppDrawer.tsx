@@ -1,0 +1,63 @@
+// The app's drawer, opened from the Tasks tab's menu: the app's name over the features' entries.
+// An entry closes the drawer and pushes its page; the back button closes the open drawer first.
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import type { DrawerEntry } from '../features/feature';
+import { pageRoute, useNavigator } from '../widgets/navigation';
+import { pushOverlayBack } from '../widgets/navigation/backDispatcher';
+
+export function AppDrawer({
+  open,
+  onClose,
+  entries,
+}: {
+  open: boolean;
+  onClose: () => void;
+  entries: readonly DrawerEntry[];
+}) {
+  const nav = useNavigator();
+
+  useEffect(() => {
+    if (!open) return;
+    return pushOverlayBack(onClose);
+  }, [open, onClose]);
+
+  const openEntry = (entry: DrawerEntry) => {
+    onClose();
+    const Page = entry.page;
+    if (Page) void nav.push(pageRoute(() => <Page />));
+  };
+
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: (t) => ({
+            width: 300,
+            maxWidth: '85vw',
+            borderTopRightRadius: 16,
+            borderBottomRightRadius: 16,
+            bgcolor: t.palette.scheme?.surfaceContainerLow ?? t.palette.background.paper,
+          }),
+        },
+      }}
+    >
+      <Box sx={{ pt: 3 }}>
+        <Typography variant="h5" sx={{ fontWeight: 700, px: 3, pb: 2 }}>
+          Vornic
+        </Typography>
+        <Divider />
+        <List>
+          {entries.map((entry) => (
+            <ListItemButton key={entry.label} onClick={() => openEntry(entry)} sx={{ px: 3 }}>
+              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,30 @@
+// The app's features, in the order the app shows them: the shell's six tabs are the features'
+// tabs in this order, and the drawer's entries the features' entries in this order. Adding a
+// feature is its folder and one line here.
+import type { AppFeature } from '../features/feature';
+import { plannerFeature } from '../features/planner/feature';
+import { remindersFeature } from '../features/reminders/feature';
+import { tasksFeature } from '../features/tasks/feature';
+import {
+  dietPlaceholder,
+  medicinesPlaceholder,
+  profilePlaceholder,
+  studyPlaceholder,
+  timetablePlaceholder,
+  waterPlaceholder,
+} from './placeholderFeatures';
+
+export const features: readonly AppFeature[] = [
+  tasksFeature,
+  dietPlaceholder,
+  remindersFeature,
+  timetablePlaceholder,
+  waterPlaceholder,
+  profilePlaceholder,
+  studyPlaceholder,
+  medicinesPlaceholder,
+  plannerFeature,
+];
+
+export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));
+export const drawerEntries = features.flatMap((f) => (f.drawerEntry ? [f.drawerEntry] : []));

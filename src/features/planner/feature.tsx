@@ -1,0 +1,9 @@
+// The planner in the app: the drawer's "Planner".
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import type { AppFeature } from '../feature';
+import { PlannerScreen } from './PlannerScreen';
+
+export const plannerFeature: AppFeature = {
+  name: 'planner',
+  drawerEntry: { label: 'Planner', icon: <EventNoteOutlined />, page: PlannerScreen },
+};

@@ -1,0 +1,15 @@
+// The reminders feature in the app: the Reminder tab's month calendar.
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import type { AppFeature } from '../feature';
+import { RemindersCalendarScreen } from './RemindersCalendarScreen';
+
+export const remindersFeature: AppFeature = {
+  name: 'reminders',
+  tab: {
+    label: 'Reminder',
+    icon: <CalendarMonthOutlined />,
+    selectedIcon: <CalendarMonth />,
+    page: RemindersCalendarScreen,
+  },
+};

@@ -1,0 +1,7 @@
+// What other features may use of the tasks feature.
+export { Task, type TaskInit } from './task';
+export { findCollidingReminder, remindersProvider, taskListProvider } from './taskListState';
+export { categoryMeta } from './categoryMeta';
+export { TaskEditScreen } from './TaskEditScreen';
+export { TaskRows } from './taskRows';
+export { ReminderAlarmScreen } from './ReminderAlarmScreen';
