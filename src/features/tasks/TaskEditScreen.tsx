@@ -8,7 +8,6 @@ import { Box, Button, ButtonBase, Card, IconButton, TextField, Tooltip, Typograp
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatTimeOfDay } from '../../lib/datePatterns';
-import { errorText } from '../../lib/log';
 import { Task, TaskCategories, type TaskCategory } from './task';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider } from '../../state/core';
@@ -20,6 +19,7 @@ import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { pickTime } from '../../widgets/timePicker';
 import { VornicSnack } from '../../widgets/VornicSnack';
+import { writeFailureText } from '../../widgets/runWrite';
 
 export interface TaskEditScreenProps {
   /** The task or reminder to edit; none for a new task. */
@@ -124,7 +124,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
       }
       if (open.current) pop();
     } catch (e) {
-      if (open.current) VornicSnack.show(`Could not save: ${errorText(e)}`, { duration: 2000 });
+      if (open.current) VornicSnack.show(writeFailureText(e), { duration: 2000 });
     }
   };
 
