@@ -4,7 +4,8 @@ import { singleton } from '../../lib/singleton';
 import { debugLog, errorText } from '../../lib/log';
 import { isJsonMap } from './PlanItem';
 import { PlannerStore } from './PlannerStore';
-import type { PreferenceStore, PrefValue } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
+import { UnreadableGuard } from '../../services/UnreadableGuard';
 import { openPreferences } from '../../platform/registry';
 
 export const PLANNER_PREF_KEY = 'vornic.planner.v1';
@@ -18,10 +19,6 @@ export function decodePlannerText(text: string): PlannerStore {
   return PlannerStore.fromMap(json);
 }
 
-function sameValue(a: PrefValue, b: PrefValue): boolean {
-  return a.type === b.type && JSON.stringify(a.value) === JSON.stringify(b.value);
-}
-
 export class PlannerService {
   private static readonly single = singleton(() => new PlannerService());
 
@@ -29,12 +26,7 @@ export class PlannerService {
     return PlannerService.single.get();
   }
 
-  /**
-   * True once the value under the key is known to be safe to write over: absent, read, or kept
-   * aside. Until then (the store did not open at load, or keeping an unreadable text failed)
-   * every save first keeps whatever is stored there.
-   */
-  private storedValueSafe = false;
+  private readonly guard = new UnreadableGuard(PLANNER_PREF_KEY, 'planner', 'planner');
 
   async load(): Promise<PlannerStore> {
     let prefs: PreferenceStore;
@@ -47,17 +39,12 @@ export class PlannerService {
     try {
       const text = prefs.getString(PLANNER_PREF_KEY);
       const store = text == null || text === '' ? PlannerStore.empty : decodePlannerText(text);
-      this.storedValueSafe = true;
+      this.guard.markRead();
       return store;
     } catch (e) {
       debugLog(`Vornic planner: load failed: ${errorText(e)}`);
-      try {
-        await this.keepStored(prefs);
-        this.storedValueSafe = true;
-      } catch (e2) {
-        // Every save tries again before it writes; none writes over the text meanwhile.
-        debugLog(`Vornic planner: keeping the unreadable planner failed: ${errorText(e2)}`);
-      }
+      // Every save tries again before it writes when this fails; none writes over the text meanwhile.
+      await this.guard.keepAside(prefs);
       return PlannerStore.empty;
     }
   }
@@ -66,24 +53,10 @@ export class PlannerService {
     try {
       const prefs = await openPreferences();
       const text = JSON.stringify(store.toMap());
-      if (!this.storedValueSafe) {
-        await this.keepStored(prefs);
-        this.storedValueSafe = true;
-      }
+      await this.guard.beforeWrite(prefs);
       await prefs.setString(PLANNER_PREF_KEY, text);
     } catch (e) {
       debugLog(`Vornic planner: save failed: ${errorText(e)}`);
     }
-  }
-
-  /** Copies the value under the planner key, as stored and with its type, to a key of its own. */
-  private async keepStored(prefs: PreferenceStore): Promise<void> {
-    const value = prefs.get(PLANNER_PREF_KEY);
-    if (value == null || (value.type === 'string' && value.value === '')) return;
-    const taken = prefs.get(PLANNER_UNREADABLE_KEY);
-    if (taken && sameValue(taken, value)) return;
-    const key = taken ? `${PLANNER_UNREADABLE_KEY}.${Date.now()}` : PLANNER_UNREADABLE_KEY;
-    await prefs.set(key, value);
-    debugLog(`Vornic planner: stored planner text kept under ${key}`);
   }
 }
