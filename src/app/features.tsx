@@ -2,12 +2,12 @@
 // tabs in this order, and the drawer's entries the features' entries in this order. Adding a
 // feature is its folder and one line here.
 import type { AppFeature } from '../features/feature';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
   dietPlaceholder,
-  medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
@@ -22,7 +22,7 @@ export const features: readonly AppFeature[] = [
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
 ];
 

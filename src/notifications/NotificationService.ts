@@ -14,6 +14,7 @@ import type {
   NotificationDetails,
   NotificationResponse,
   NotificationScheduler,
+  PendingNotification,
   ScheduleMode,
 } from '../platform/notificationScheduler';
 import { platform } from '../platform/registry';
@@ -176,6 +177,12 @@ export class NotificationService {
   async cancel(id: number): Promise<void> {
     if (!(await this.ready())) return;
     await this.scheduler.cancel(id);
+  }
+
+  /** The notifications the scheduler holds pending; none when not available. Failures reach the caller. */
+  async pending(): Promise<PendingNotification[]> {
+    if (!(await this.ready())) return [];
+    return this.scheduler.pending();
   }
 
   /** Asks for the notification, exact-alarm and full-screen permissions; the answers are not used. */
