@@ -24,6 +24,7 @@ export function MedicineCard(props: { medicine: Medicine; onOpen: () => void; on
       >
         <Box sx={{ position: 'relative', flex: 'none', width: 44, height: 44 }}>
           <Box
+            data-medicine-icon
             sx={{
               width: 44,
               height: 44,
