@@ -17,7 +17,7 @@ export function MedicineCard(props: { medicine: Medicine; onOpen: () => void; on
   const next = nextDoseFor(m, now);
   const active = isActive(m);
   return (
-    <Card data-medicine-card={m.id} sx={{ display: 'flex', alignItems: 'flex-start', borderRadius: 4 }}>
+    <Card data-medicine-card={m.id} sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <CardActionArea
         onClick={props.onOpen}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 2, p: 2 }}
