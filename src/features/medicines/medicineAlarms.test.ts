@@ -8,11 +8,11 @@ import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { NotificationService } from '../../notifications/NotificationService';
 import { Medicine, type DoseTime } from './medicine';
 import {
-  firstOccurrence,
   MEDICINE_ALARM_IDS_KEY,
   MedicineAlarms,
   medicineDetails,
   medicineSlots,
+  occurrenceFinder,
   slotTexts,
 } from './medicineAlarms';
 
@@ -71,7 +71,7 @@ describe('the medicine slots', () => {
 
   it('finds the first occurrence strictly after now, a week on when the minute has come', () => {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    const at = (now: Date, weekday: number, h: number) => firstOccurrence(weekday, h, 0, now, zone).getTime();
+    const at = (now: Date, weekday: number, h: number) => occurrenceFinder(now, zone)(weekday, h, 0).getTime();
     expect(at(WED_9, 3, 8)).toBe(new Date(2026, 5, 17, 8).getTime());
     expect(at(new Date(2026, 5, 10, 10), 3, 10)).toBe(new Date(2026, 5, 17, 10).getTime());
     expect(at(WED_9, 3, 10)).toBe(new Date(2026, 5, 10, 10).getTime());
@@ -79,7 +79,7 @@ describe('the medicine slots', () => {
     // The Sundays when the clocks change in Europe and in North America, from the Friday before.
     for (const sunday of [new Date(2026, 2, 8), new Date(2026, 2, 29), new Date(2026, 9, 25), new Date(2026, 10, 1)]) {
       const friday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() - 2, 12);
-      const first = new Date(firstOccurrence(7, 8, 0, friday, zone));
+      const first = occurrenceFinder(friday, zone)(7, 8, 0);
       expect([first.getDate(), first.getHours(), first.getMinutes()]).toEqual([sunday.getDate(), 8, 0]);
     }
   });

@@ -77,29 +77,32 @@ export function slotTexts(group: readonly Medicine[]): { title: string; body: st
 }
 
 /**
- * The first time strictly after `now` that falls on the weekday (1 Monday … 7 Sunday) at the
- * hour and minute of wall time in `zone`, searching calendar days from today.
+ * Finds, for a weekday (1 Monday … 7 Sunday), hour and minute of wall time in `zone`, the first
+ * time strictly after `now` that falls on them, searching calendar days from today.
  */
-export function firstOccurrence(weekday: number, hour: number, minute: number, now: Date, zone: string): Date {
+export function occurrenceFinder(now: Date, zone: string): (weekday: number, hour: number, minute: number) => Date {
   const today = new TZDate(now.getTime(), zone);
-  for (let i = 0; i <= 7; i++) {
-    const at = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() + i, hour, minute, 0, 0, zone);
-    const isoWeekday = ((at.getDay() + 6) % 7) + 1;
-    if (isoWeekday === weekday && at.getTime() > now.getTime()) return new Date(at.getTime());
-  }
-  // Not reached: one of eight days from today is the weekday a week on.
-  throw new Error(`no weekday ${weekday} within a week`);
+  const [y, m, d] = [today.getFullYear(), today.getMonth(), today.getDate()];
+  const todayWeekday = ((today.getDay() + 6) % 7) + 1;
+  return (weekday, hour, minute) => {
+    const daysAhead = (weekday - todayWeekday + 7) % 7;
+    let at = new TZDate(y, m, d + daysAhead, hour, minute, 0, 0, zone);
+    // This weekday's minute has come today: a week on.
+    if (at.getTime() <= now.getTime()) at = new TZDate(y, m, d + daysAhead + 7, hour, minute, 0, 0, zone);
+    return new Date(at.getTime());
+  };
 }
 
-/** Schedules one slot to repeat weekly; false for an empty group (nothing scheduled). */
+/** Schedules one slot to repeat weekly from its first time; false for an empty group (nothing scheduled). */
 async function scheduleMedicineSlot(
   n: Notifications,
   details: NotificationDetails,
   id: number,
   slot: MedicineSlot,
+  firstTime: (weekday: number, hour: number, minute: number) => Date,
 ): Promise<boolean> {
   if (slot.group.length === 0) return false;
-  const when = firstOccurrence(slot.weekday, slot.hour, slot.minute, new Date(), n.localZone);
+  const when = firstTime(slot.weekday, slot.hour, slot.minute);
   const { title, body } = slotTexts(slot.group);
   await n.safeZonedSchedule(id, title, body, when, details, { matchComponents: 'dayOfWeekAndTime' });
   return true;
@@ -140,9 +143,10 @@ export async function applyMedicines(n: Notifications, medicines: readonly Medic
   }
   const scheduled: string[] = [];
   const slots = medicineSlots(medicines).slice(0, NotificationIds.medicineMax);
+  const firstTime = occurrenceFinder(new Date(), n.localZone);
   for (const [i, slot] of slots.entries()) {
     const id = NotificationIds.medicineBase + i;
-    if (await scheduleMedicineSlot(n, medicineDetails, id, slot)) scheduled.push(String(id));
+    if (await scheduleMedicineSlot(n, medicineDetails, id, slot, firstTime)) scheduled.push(String(id));
   }
   await prefs.setStringList(MEDICINE_ALARM_IDS_KEY, scheduled);
 }
