@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 type Win = Window & { __vornic?: { medicinesLoaded?: () => Promise<void> } };
 
@@ -67,6 +67,16 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
+/**
+ * Opens the editor from the list page and waits until it has entered: until then the list page
+ * below still shows, and its "Add medicine" button with it.
+ */
+async function openEditor(page: Page, from: Locator, heading: string) {
+  await from.click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Medicines', exact: true })).toBeHidden();
+}
+
 const card = (page: Page, name: string) => page.locator('[data-medicine-card]').filter({ hasText: name });
 const toast = (page: Page) => page.locator('[data-vornic-toast-message]');
 
@@ -79,8 +89,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
   await shot(page, info, 'medicines-empty');
 
   // Vitamin D at 09:00 and 21:30 on Monday, Wednesday and Friday.
-  await page.getByRole('button', { name: 'Add medicine' }).click();
-  await expect(page.getByRole('heading', { name: 'New medicine' })).toBeVisible();
+  await openEditor(page, page.getByRole('button', { name: 'Add medicine' }), 'New medicine');
   await page.getByRole('textbox', { name: 'Name' }).fill('Vitamin D');
   await page.getByRole('textbox', { name: 'Dose (optional)' }).fill('1 pill');
   await page.getByRole('button', { name: 'Add a time' }).click();
@@ -88,6 +97,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
   await expect(page.getByRole('button', { name: /^Dose time / })).toHaveText(['9:00 AM', '9:30 PM']);
   await page.getByRole('switch', { name: /Every day/ }).click();
   await expect(page.getByRole('button', { name: 'Pick a day to enable' })).toBeDisabled();
+  await shot(page, info, 'medicine-editor-no-days');
   for (const day of ['Mon', 'Wed', 'Fri']) await page.getByRole('button', { name: day, exact: true }).click();
   await shot(page, info, 'medicine-editor');
   await page.getByRole('button', { name: 'Add medicine' }).click();
@@ -111,8 +121,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
     );
 
   // Edited to 09:00 on Monday and Wednesday only: the other four alarms are gone.
-  await card(page, 'Vitamin D').getByText('Vitamin D').click();
-  await expect(page.getByRole('heading', { name: 'Edit medicine' })).toBeVisible();
+  await openEditor(page, card(page, 'Vitamin D').getByText('Vitamin D'), 'Edit medicine');
   await page.getByRole('button', { name: 'Remove 9:30 PM' }).click();
   await page.getByRole('button', { name: 'Fri', exact: true }).click();
   await page.getByRole('button', { name: 'Save changes' }).click();
@@ -140,7 +149,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
   await expect.poll(() => storedAlarms(page)).toHaveLength(2);
 
   // The test alarm shows at once, through the service worker.
-  await card(page, 'Vitamin D').getByText('Vitamin D').click();
+  await openEditor(page, card(page, 'Vitamin D').getByText('Vitamin D'), 'Edit medicine');
   await page.getByRole('button', { name: 'Test alarm now' }).click();
   await expect(toast(page)).toHaveText('Test alarm sent — check notifications');
   await expect
@@ -155,7 +164,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
 test('the alarms are applied again at start', async ({ page }) => {
   await openApp(page);
   await openMedicines(page);
-  await page.getByRole('button', { name: 'Add medicine' }).click();
+  await openEditor(page, page.getByRole('button', { name: 'Add medicine' }), 'New medicine');
   await page.getByRole('textbox', { name: 'Name' }).fill('Iron');
   await page.getByRole('button', { name: 'Add medicine' }).click();
   await expect(card(page, 'Iron')).toBeVisible();
