@@ -3,12 +3,12 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
   dietPlaceholder,
-  medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
@@ -23,7 +23,7 @@ export const features: readonly AppFeature[] = [
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
 ];
 

@@ -192,6 +192,12 @@ export class NotificationService {
     await this.scheduler.cancel(id);
   }
 
+  /** The notifications the scheduler holds pending; none when not available. Failures reach the caller. */
+  async pending(): Promise<PendingNotification[]> {
+    if (!(await this.ready())) return [];
+    return this.scheduler.pending();
+  }
+
   /** Asks for the notification, exact-alarm and full-screen permissions; the answers are not used. */
   async requestPermissions(): Promise<void> {
     if (!(await this.ready())) return;
