@@ -1,6 +1,7 @@
 // The routes from outside the app: widget clicks and the widget launch, notification taps while
 // the app runs, and the notification that launched the app. rootSetUp runs when the root mounts
 // and gives the clean-up that ends its subscriptions.
+import { BackupService } from '../features/backup';
 import { ReminderAlarmScreen } from '../features/tasks';
 import { TaskEditScreen } from '../features/tasks';
 import { NotificationService, type UnshownNotification } from '../notifications/NotificationService';
@@ -104,6 +105,13 @@ export function rootSetUp(): () => void {
     })();
   });
 
+  // After a restore the app restarted itself; its first frame says so.
+  const cancelC = afterNextFrame(() => {
+    if (disposed) return;
+    const note = BackupService.instance.takeRestoredNote();
+    if (note) VornicSnack.show(note, { duration: 5000 });
+  });
+
   const reminderSub = notifications.reminderTaps.listen(showReminderAlarm);
   const waterSub = notifications.waterTaps.listen(logWaterFromNotification);
   const notShownSub = notifications.notShown.listen(showUnshownNotification);
@@ -112,6 +120,7 @@ export function rootSetUp(): () => void {
     disposed = true;
     cancelA();
     cancelB();
+    cancelC();
     reminderSub();
     waterSub();
     notShownSub();

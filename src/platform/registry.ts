@@ -1,10 +1,12 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { AppRestart } from './appRestart';
 import type { HostChannels } from './hostChannel';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SettingsOpener } from './settingsOpener';
+import type { ShareSheet } from './shareSheet';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
 import type { WidgetBridge } from './widgetBridge';
@@ -23,6 +25,10 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
+  /** The share sheet and its temporary folder. */
+  share: ShareSheet;
+  /** Restarting the app (after a restore). */
+  restart: AppRestart;
 }
 
 let current: Platform | null = null;

@@ -3,7 +3,9 @@ import { ChannelHostRegistry } from '../hostChannel';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
+import { RecordingAppRestart } from './recordingAppRestart';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
+import { RecordingShareSheet } from './recordingShareSheet';
 import { RecordingSystemUi } from './recordingSystemUi';
 import { TestNotificationScheduler } from './testNotificationScheduler';
 
@@ -16,6 +18,8 @@ export interface TestPlatform extends Platform {
   settings: RecordingSettingsOpener;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
+  share: RecordingShareSheet;
+  restart: RecordingAppRestart;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -41,6 +45,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     settings: new RecordingSettingsOpener(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
+    share: new RecordingShareSheet(),
+    restart: new RecordingAppRestart(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

@@ -3,6 +3,10 @@ import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
+import { BACKUP_FOLDER_CHANNEL_NAME, createBackupFolderHost, type FolderHandle } from './backupFolderHost';
+import { IndexedDbFolderChoiceStore } from './folderChoiceStore';
+import { WebAppRestart } from './webAppRestart';
+import { WebShareSheet } from './webShareSheet';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
@@ -11,9 +15,24 @@ import { WebWidgetBridge } from './webWidgetBridge';
 
 let prefs: Promise<LocalStoragePreferences> | null = null;
 
+type PickerWindow = Window & { showDirectoryPicker?: (options: { mode: 'readwrite' }) => Promise<FolderHandle> };
+type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
+
+function backupFolderHost() {
+  const win = window as PickerWindow;
+  const picker = win.showDirectoryPicker;
+  return createBackupFolderHost({
+    store: new IndexedDbFolderChoiceStore(),
+    showDirectoryPicker: picker ? () => picker.call(win, { mode: 'readwrite' }) : undefined,
+    privateRoot: async () => (await navigator.storage.getDirectory()) as unknown as FolderHandle,
+    hasActivation: () => (navigator as UserActivationNavigator).userActivation?.isActive ?? false,
+  });
+}
+
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
+  host.register(BACKUP_FOLDER_CHANNEL_NAME, backupFolderHost());
   return {
     prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
     host,
@@ -36,5 +55,7 @@ export function createWebPlatform(): Platform {
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
+    share: new WebShareSheet(),
+    restart: new WebAppRestart(),
   };
 }
