@@ -5,12 +5,12 @@ import type { AppFeature } from '../features/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { timetableFeature } from '../features/timetable/feature';
 import {
   dietPlaceholder,
   medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
 
@@ -18,7 +18,7 @@ export const features: readonly AppFeature[] = [
   tasksFeature,
   dietPlaceholder,
   remindersFeature,
-  timetablePlaceholder,
+  timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,

@@ -120,8 +120,16 @@ describe('TimetableService', () => {
   it.each([
     ['no readable timetable', '{"tables":"x"}', 'holds no readable time table'],
     ['an entry that is not a map', '{"tables":[{"id":"a"},7]}', 'skipped: a timetable that is not a map'],
-    ['a row that is not a map', withLabels('A').replace('"periods":[', '"periods":["x",'), 'skipped: a row that is not a map'],
-    ['a cell key that is no number', withLabels('A').replace('"cells":{}', '"cells":{"mon":"x"}'), 'skipped: a cell under'],
+    [
+      'a row that is not a map',
+      withLabels('A').replace('"periods":[', '"periods":["x",'),
+      'skipped: a row that is not a map',
+    ],
+    [
+      'a cell key that is no number',
+      withLabels('A').replace('"cells":{}', '"cells":{"mon":"x"}'),
+      'skipped: a cell under',
+    ],
   ])('a text read with %s is kept aside before a save replaces it', async (_n, stored, line) => {
     const { prefs, service } = setUp({ [TIMETABLE_PREF_KEY]: text(stored) });
     await service.load();

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { readOrderedJson, writeOrderedJson, type JsonMap } from './orderedJson';
-import { Timetable, TimetableCell, TimetableCollection, TimetableEntry, TimetablePeriod, type ReadNotes } from './timetable';
+import {
+  Timetable,
+  TimetableCell,
+  TimetableCollection,
+  TimetableEntry,
+  TimetablePeriod,
+  type ReadNotes,
+} from './timetable';
 
 const read = (text: string, notes?: ReadNotes) => TimetableCollection.fromMap(readOrderedJson(text) as JsonMap, notes);
-const table = (periods: string, more = '') => `{"active":"a","tables":[{"id":"a","name":"A","table":{"periods":[${periods}]${more}}}]}`;
+const table = (periods: string, more = '') =>
+  `{"active":"a","tables":[{"id":"a","name":"A","table":{"periods":[${periods}]${more}}}]}`;
 const rowsOf = (text: string) => read(text).entries[0].table.periods;
 
 describe('ordered JSON', () => {
@@ -27,7 +35,12 @@ describe('reading a collection', () => {
     expect(legacy.entries).toHaveLength(1);
     const e = legacy.entries[0];
     expect(e.id).toMatch(/^legacy-\d+$/);
-    expect([e.name, legacy.activeId, e.table.dayCount, e.table.periods[0].label]).toEqual(['Time table', e.id, 5, 'Maths']);
+    expect([e.name, legacy.activeId, e.table.dayCount, e.table.periods[0].label]).toEqual([
+      'Time table',
+      e.id,
+      5,
+      'Maths',
+    ]);
     expect(read('{"periods":[],"tables":[]}').entries).toEqual([]);
   });
 
@@ -98,7 +111,11 @@ describe('reading a collection', () => {
   it('notes what a read left out, and nothing for a text it read in full', () => {
     const notes: ReadNotes = { skipped: [] };
     read(table('{"id":"p","cells":{"x":"a","1":5,"2":null,"3":" "}},"row"'), notes);
-    expect(notes.skipped).toEqual(['a cell under the key "x"', 'a cell of the wrong kind (object)', 'a row that is not a map']);
+    expect(notes.skipped).toEqual([
+      'a cell under the key "x"',
+      'a cell of the wrong kind (object)',
+      'a row that is not a map',
+    ]);
     const clean: ReadNotes = { skipped: [] };
     read(table('{"id":"p","cells":{"0":"a"}}'), clean);
     read('{"periods":[]}', clean);
@@ -111,7 +128,9 @@ describe('writing', () => {
     const p = new TimetablePeriod({ id: '1', label: ' Lab ', startMinute: 600 })
       .withCell(6, new TimetableCell(' Sun ', null, ' n '))
       .withCell(0, new TimetableCell('Mon', 0xffef5350, '   '));
-    const text = writeOrderedJson(new TimetableCollection([new TimetableEntry('x', 'X', new Timetable([p], 3))], 'x').toMap());
+    const text = writeOrderedJson(
+      new TimetableCollection([new TimetableEntry('x', 'X', new Timetable([p], 3))], 'x').toMap(),
+    );
     expect(text).toBe(
       '{"active":"x","tables":[{"id":"x","name":"X","table":{"periods":[{"id":"1","label":" Lab ","start":600,' +
         '"cells":{"6":{"t":" Sun ","n":" n "},"0":{"t":"Mon","c":4293874512}}}],"dayCount":3}}]}',
@@ -148,7 +167,9 @@ describe('derived values and copies', () => {
 
   it('copyWith keeps what is not given; clearTime removes both times whatever else is given', () => {
     const p = new TimetablePeriod({ id: 'p', label: 'A', startMinute: 60, endMinute: 120 });
-    expect(p.copyWith({ label: 'B' })).toEqual(new TimetablePeriod({ id: 'p', label: 'B', startMinute: 60, endMinute: 120 }));
+    expect(p.copyWith({ label: 'B' })).toEqual(
+      new TimetablePeriod({ id: 'p', label: 'B', startMinute: 60, endMinute: 120 }),
+    );
     const cleared = p.copyWith({ clearTime: true, startMinute: 60 });
     expect([cleared.startMinute, cleared.endMinute, cleared.id]).toEqual([null, null, 'p']);
   });

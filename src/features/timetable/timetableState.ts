@@ -134,7 +134,8 @@ export class TimetableNotifier extends Notifier<AsyncValue<TimetableCollection>>
   setPeriodTime(periodId: string, start: number | null, end: number | null, clearEnd = false): Promise<void> {
     return this._changeRow(periodId, (p) => {
       if (start == null) return p.copyWith({ clearTime: true });
-      if (end == null && clearEnd) return new TimetablePeriod({ id: p.id, label: p.label, startMinute: start, cells: p.cells });
+      if (end == null && clearEnd)
+        return new TimetablePeriod({ id: p.id, label: p.label, startMinute: start, cells: p.cells });
       return p.copyWith({ startMinute: start, endMinute: end ?? undefined });
     });
   }
