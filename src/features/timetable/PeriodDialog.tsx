@@ -91,10 +91,16 @@ function PeriodDialog(props: PeriodDialogOptions & { onDone: (spec?: PeriodSpec)
         )}
         {props.showTime && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: '14px' }}>
-            <Button variant="outlined" onClick={() => void pickStart()} sx={{ flex: 1 }}>
+            <Button variant="outlined" data-time-button="start" onClick={() => void pickStart()} sx={{ flex: 1 }}>
               {start ? timeText(start) : 'Start'}
             </Button>
-            <Button variant="outlined" disabled={!start} onClick={() => void pickEnd()} sx={{ flex: 1 }}>
+            <Button
+              variant="outlined"
+              data-time-button="end"
+              disabled={!start}
+              onClick={() => void pickEnd()}
+              sx={{ flex: 1 }}
+            >
               {end ? timeText(end) : 'End'}
             </Button>
             {start && (
