@@ -7,7 +7,7 @@ import { OverlayHost, overlayStack } from '../../widgets/overlays';
 import type { TimeOfDay } from '../../widgets/timePicker';
 import { showCellSheet } from './CellSheet';
 import { promptTimetableName } from './NamePrompt';
-import { showPeriodDialog, type PeriodSpec } from './PeriodDialog';
+import { showPeriodDialog } from './PeriodDialog';
 import { TimetableCell } from './timetable';
 
 // The time picker answers from a queue and records where it opened.
@@ -62,7 +62,7 @@ describe('period dialog', () => {
     picker.answers.push({ hour: 9, minute: 0 });
     await act(async () => void fireEvent.click(document.querySelector('[data-time-button="start"]')!));
     await click('Save');
-    await expect(result).resolves.toEqual<PeriodSpec>({ label: 'Maths', start: 540, end: 630, endCleared: false });
+    await expect(result).resolves.toEqual({ label: 'Maths', start: 540, end: 630, endCleared: false });
   });
 
   it.each([
