@@ -59,7 +59,7 @@ function storedText() {
 function armMeasure(page, readyJs) {
   return page.evaluate((readyJs) => {
     const ready = new Function(`return (${readyJs});`);
-    const state = { lifted: 0, painted: 0, saved: 0 };
+    const state = { lifted: 0, clicked: 0, painted: 0 };
     window.__benchMeasure = state;
     window.__benchSaved = 0;
     const afterFrame = (cb) =>
@@ -69,10 +69,10 @@ function armMeasure(page, readyJs) {
         ch.port2.postMessage(0);
       });
     window.addEventListener('pointerup', (e) => (state.lifted = e.timeStamp), { capture: true, once: true });
-    let clicked = false;
-    window.addEventListener('click', () => (clicked = true), { capture: true, once: true });
+    // The click as the page receives it: the browser's own share of a tap ends here.
+    window.addEventListener('click', () => (state.clicked = performance.now()), { capture: true, once: true });
     const obs = new MutationObserver(() => {
-      if (!clicked || !ready()) return;
+      if (!state.clicked || !ready()) return;
       obs.disconnect();
       afterFrame((t) => (state.painted = t));
     });
@@ -86,9 +86,13 @@ async function tapAndMeasure(page, cdp, locator, readyJs) {
   await touchTap(cdp, box);
   await page.waitForFunction(() => window.__benchMeasure.painted > 0, undefined, { timeout: 10_000 });
   const r = await page.evaluate(() => ({ ...window.__benchMeasure, saved: window.__benchSaved }));
-  return { paint: r.painted - r.lifted, saved: r.saved ? r.saved - r.lifted : NaN };
+  return { paint: r.painted - r.lifted, fromClick: r.painted - r.clicked, clicked: r.clicked };
 }
 
+const tapLine = (name, rs) =>
+  console.log(
+    `${name.padEnd(44)} median ${ms(median(rs.map((r) => r.paint)))} | ${ms(median(rs.map((r) => r.fromClick)))}, worst ${ms(Math.max(...rs.map((r) => r.paint)))}`,
+  );
 const line = (name, xs) => console.log(`${name.padEnd(44)} median ${ms(median(xs))}, worst ${ms(Math.max(...xs))}`);
 
 async function main() {
@@ -117,16 +121,8 @@ async function main() {
       await page.waitForFunction(() => typeof window.__vornic?.timetableLoaded === 'function');
       await page.waitForTimeout(300);
       const tab = page.locator('.MuiBottomNavigationAction-root').nth(3);
-      tabPaint.push(
-        (
-          await tapAndMeasure(
-            page,
-            cdp,
-            tab,
-            `!!document.querySelector('[data-tab="Timetable"] [data-timetable-grid]')`,
-          )
-        ).paint,
-      );
+      const grid = `!!document.querySelector('[data-tab="Timetable"] [data-timetable-grid]')`;
+      tabPaint.push(await tapAndMeasure(page, cdp, tab, grid));
     }
 
     const steps = [];
@@ -138,7 +134,7 @@ async function main() {
     for (let i = 0; i < taps; i++) {
       const all = page.getByRole('button', { name: 'All time tables' });
       pickerPaint.push(
-        (await tapAndMeasure(page, cdp, all, `document.querySelectorAll('[data-mini-cell]').length === 840`)).paint,
+        await tapAndMeasure(page, cdp, all, `document.querySelectorAll('[data-mini-cell]').length === 840`),
       );
       const cards = await page.locator('[data-timetable-card]').count();
       if (cards !== 20) throw new Error(`the picker shows ${cards} cards`);
@@ -149,21 +145,16 @@ async function main() {
     const savePaint = [];
     const saveStored = [];
     for (let i = 0; i < taps; i++) {
-      const cell = page.locator('[data-tab="Timetable"] [data-cell="0-0"]');
-      await cell.click();
+      await page.locator('[data-tab="Timetable"] [data-cell="0-0"]').click();
       const sheet = page.locator('.MuiDrawer-paper');
       const value = `Bench ${i}`;
       await sheet.getByLabel('Activity / work').fill(value);
-      const r = await tapAndMeasure(
-        page,
-        cdp,
-        sheet.getByRole('button', { name: 'Save' }),
-        `document.querySelector('[data-tab="Timetable"] [data-cell="0-0"]')?.textContent === ${JSON.stringify(value)}`,
-      );
+      const shown = `document.querySelector('[data-tab="Timetable"] [data-cell="0-0"]')?.textContent === ${JSON.stringify(value)}`;
+      const r = await tapAndMeasure(page, cdp, sheet.getByRole('button', { name: 'Save' }), shown);
       await page.waitForFunction(() => window.__benchSaved > 0);
-      const saved = await page.evaluate(() => window.__benchSaved);
-      savePaint.push(r.paint);
-      saveStored.push(saved - (await page.evaluate(() => window.__benchMeasure.lifted)));
+      const m = await page.evaluate(() => ({ saved: window.__benchSaved, ...window.__benchMeasure }));
+      savePaint.push(r);
+      saveStored.push({ paint: m.saved - m.lifted, fromClick: m.saved - m.clicked });
       await page.waitForFunction(() => !document.querySelector('.MuiDrawer-root'));
     }
 
@@ -188,10 +179,11 @@ async function main() {
       steps.map((s) => s.read + s.decode + s.migrate),
     );
     line('save of the whole collection', saves);
-    line('Timetable tab tap to grid painted', tabPaint);
-    line('"All time tables" tap to picker painted', pickerPaint);
-    line('cell sheet "Save" tap to next paint', savePaint);
-    line('cell sheet "Save" tap to text stored', saveStored);
+    console.log('Taps, from the finger lifting | from the click reaching the page:');
+    tapLine('Timetable tab tap to grid painted', tabPaint);
+    tapLine('"All time tables" tap to picker painted', pickerPaint);
+    tapLine('cell sheet "Save" tap to next paint', savePaint);
+    tapLine('cell sheet "Save" tap to text stored', saveStored);
   });
 }
 

@@ -1,10 +1,12 @@
 // The Timetable tab's week grid: a header of the days, one row a activity (its label cell, then
 // a cell for each day), and a last row that adds a row. Every size comes from `GridLayout`.
+// The grid draws plain elements with inline styles, and a row draws again only when it changed
+// (rows are immutable): a collection of many full timetables stays quick to edit.
 import Add from '@mui/icons-material/Add';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { argbCss } from './cellColours';
 import { HEADER_HEIGHT, type GridLayout } from './gridLayout';
 import { DAY_NAMES } from './periodEdits';
@@ -12,67 +14,61 @@ import type { Timetable, TimetableCell, TimetablePeriod } from './timetable';
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
 
-interface GridProps {
-  table: Timetable;
-  layout: GridLayout;
-  onRowMenu: (row: TimetablePeriod) => void;
-  onCell: (row: TimetablePeriod, day: number) => void;
-  onAddRow: () => void;
+interface GridColours {
+  line: string;
+  header: string;
+  label: string;
+  surface: string;
+  addTime: string;
+  addDay: string;
+  primary: string;
+  text: string;
+  muted: string;
 }
 
-function useGridLine(): string {
+function useGridColours(): GridColours {
   const s = useTheme().vornic.scheme;
-  return alpha(s.outline, 0.55);
+  return useMemo(
+    () => ({
+      line: alpha(s.outline, 0.55),
+      header: alpha(s.primary, 0.12),
+      label: alpha(s.surfaceContainerHighest, 0.6),
+      surface: s.surface,
+      addTime: alpha(s.primary, 0.1),
+      addDay: alpha(s.surface, 0.4),
+      primary: s.primary,
+      text: s.onSurface,
+      muted: s.onSurfaceVariant,
+    }),
+    [s],
+  );
 }
 
 /** One box of the grid: its content centred, 3 of space left and right, a thin grid line around. */
-function GridBox({
-  width,
-  height,
-  tint,
-  children,
-  onTap,
-  label,
-  data,
-}: {
-  width: number;
-  height: number;
-  tint: string;
-  children?: ReactNode;
-  onTap?: () => void;
-  label?: string;
-  data?: Record<string, string>;
-}) {
-  const line = useGridLine();
-  const sx = {
+function boxStyle(width: number, height: number, tint: string, line: string): CSSProperties {
+  return {
     width,
     height,
     flex: 'none',
     boxSizing: 'border-box',
     border: `1px solid ${line}`,
-    bgcolor: tint,
-    px: '3px',
+    background: tint,
+    padding: '0 3px',
+    margin: 0,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     minWidth: 0,
-  } as const;
-  if (!onTap)
-    return (
-      <Box sx={sx} {...data}>
-        {children}
-      </Box>
-    );
-  return (
-    <ButtonBase sx={sx} onClick={onTap} aria-label={label} {...data}>
-      {children}
-    </ButtonBase>
-  );
+    font: 'inherit',
+    color: 'inherit',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  };
 }
 
-const twoLines = {
+const twoLines: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -80,158 +76,164 @@ const twoLines = {
   textAlign: 'center',
   overflowWrap: 'anywhere',
   maxWidth: '100%',
-} as const;
+};
 
-function HeaderRow({ layout }: { layout: GridLayout }) {
-  const s = useTheme().vornic.scheme;
-  const tint = alpha(s.primary, 0.12);
+const rowStyle: CSSProperties = { display: 'flex' };
+
+function HeaderRow({ layout, colours }: { layout: GridLayout; colours: GridColours }) {
   // Shrunk to fit its box when the box is narrow.
-  const label = (text: string, width: number) => (
-    <Typography
-      noWrap
-      sx={{ fontWeight: 700, color: 'primary.main', fontSize: `${Math.min(14, Math.max(8, (width - 6) / 2.4))}px` }}
+  const label = (text: string, width: number): ReactNode => (
+    <span
+      style={{
+        fontWeight: 700,
+        color: colours.primary,
+        whiteSpace: 'nowrap',
+        fontSize: `${Math.min(14, Math.max(8, (width - 6) / 2.4))}px`,
+      }}
     >
       {text}
-    </Typography>
+    </span>
   );
+  const box = (width: number) => ({
+    ...boxStyle(width, HEADER_HEIGHT, colours.header, colours.line),
+    cursor: 'default',
+  });
   return (
-    <Box sx={{ display: 'flex' }} data-grid-header>
-      <GridBox width={layout.timeWidth} height={HEADER_HEIGHT} tint={tint}>
-        {label('Time', layout.timeWidth)}
-      </GridBox>
+    <div style={rowStyle} data-grid-header>
+      <div style={box(layout.timeWidth)}>{label('Time', layout.timeWidth)}</div>
       {DAYS.map((d) => (
-        <GridBox key={d} width={layout.dayWidth} height={HEADER_HEIGHT} tint={tint}>
+        <div key={d} style={box(layout.dayWidth)}>
           {label(DAY_NAMES[d].slice(0, 3), layout.dayWidth)}
-        </GridBox>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
-function DayCell({
-  cell,
-  layout,
-  onTap,
-  data,
-  label,
-}: {
+function DayCell(props: {
   cell: TimetableCell | undefined;
-  layout: GridLayout;
+  style: CSSProperties;
+  colours: GridColours;
   onTap: () => void;
-  data: Record<string, string>;
+  index: string;
   label: string;
 }) {
-  const s = useTheme().vornic.scheme;
-  const tint = cell?.colour != null ? argbCss(cell.colour, 0.28) : s.surface;
+  const { cell, colours } = props;
+  const tint = cell?.colour != null ? argbCss(cell.colour, 0.28) : colours.surface;
   const hasNote = cell?.note != null && cell.note.trim() !== '';
   return (
-    <GridBox width={layout.dayWidth} height={layout.rowHeight} tint={tint} onTap={onTap} label={label} data={data}>
+    <button
+      type="button"
+      style={{ ...props.style, background: tint }}
+      onClick={props.onTap}
+      aria-label={props.label}
+      data-cell={props.index}
+    >
       {cell && cell.text !== '' && (
-        <Typography component="span" sx={{ ...twoLines, fontSize: 13, fontWeight: 600, color: 'text.primary' }}>
-          {cell.text}
-        </Typography>
+        <span style={{ ...twoLines, fontSize: 13, fontWeight: 600, color: colours.text }}>{cell.text}</span>
       )}
-      {hasNote && <StickyNote2Outlined data-note-icon sx={{ fontSize: 14, color: 'text.secondary', mt: '2px' }} />}
-    </GridBox>
+      {hasNote && <StickyNote2Outlined data-note-icon sx={{ fontSize: 14, color: colours.muted, mt: '2px' }} />}
+    </button>
   );
 }
 
-function PeriodRow({
-  row,
-  index,
-  layout,
-  onRowMenu,
-  onCell,
-}: {
+interface RowProps {
   row: TimetablePeriod;
   index: number;
   layout: GridLayout;
-  onRowMenu: GridProps['onRowMenu'];
-  onCell: GridProps['onCell'];
-}) {
-  const s = useTheme().vornic.scheme;
+  colours: GridColours;
+  onRowMenu: (row: TimetablePeriod) => void;
+  onCell: (row: TimetablePeriod, day: number) => void;
+}
+
+const PeriodRow = memo(function PeriodRow({ row, index, layout, colours, onRowMenu, onCell }: RowProps) {
   const range = row.timeRange;
+  const name = row.label === '' ? '\u2014' : row.label;
+  const dayStyle = boxStyle(layout.dayWidth, layout.rowHeight, colours.surface, colours.line);
   return (
-    <Box sx={{ display: 'flex' }} data-grid-row={index}>
-      <GridBox
-        width={layout.timeWidth}
-        height={layout.rowHeight}
-        tint={alpha(s.surfaceContainerHighest ?? s.surface, 0.6)}
-        onTap={() => onRowMenu(row)}
-        data={{ 'data-row-label': String(index) }}
+    <div style={rowStyle} data-grid-row={index}>
+      <button
+        type="button"
+        style={boxStyle(layout.timeWidth, layout.rowHeight, colours.label, colours.line)}
+        onClick={() => onRowMenu(row)}
+        data-row-label={index}
       >
-        <Typography component="span" sx={{ ...twoLines, fontWeight: 700, fontSize: 14, color: 'text.primary' }}>
-          {row.label === '' ? '\u2014' : row.label}
-        </Typography>
+        <span style={{ ...twoLines, fontWeight: 700, fontSize: 14, color: colours.text }}>{name}</span>
         {range != null && (
-          <Typography component="span" noWrap sx={{ fontSize: 11, color: 'text.secondary', maxWidth: '100%' }}>
+          <span
+            style={{ fontSize: 11, color: colours.muted, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
+          >
             {range}
-          </Typography>
+          </span>
         )}
-      </GridBox>
+      </button>
       {DAYS.map((d) => (
         <DayCell
           key={d}
           cell={row.cells.get(d)}
-          layout={layout}
+          style={dayStyle}
+          colours={colours}
           onTap={() => onCell(row, d)}
-          data={{ 'data-cell': `${index}-${d}` }}
-          label={`${row.label === '' ? '\u2014' : row.label}, ${DAY_NAMES[d]}`}
+          index={`${index}-${d}`}
+          label={`${name}, ${DAY_NAMES[d]}`}
         />
       ))}
-    </Box>
+    </div>
   );
-}
+});
 
-function AddRow({ layout, onAddRow }: { layout: GridLayout; onAddRow: () => void }) {
-  const s = useTheme().vornic.scheme;
-  const line = useGridLine();
+function AddRow({ layout, colours, onAddRow }: { layout: GridLayout; colours: GridColours; onAddRow: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onAddRow}
       aria-label="Add row"
       data-add-row
-      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', alignItems: 'stretch' }}
+      style={{
+        display: 'flex',
+        width: '100%',
+        padding: 0,
+        margin: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
-      <Box
-        sx={{
-          width: layout.timeWidth,
-          height: layout.addRowHeight,
-          flex: 'none',
-          boxSizing: 'border-box',
-          border: `1px solid ${line}`,
-          bgcolor: alpha(s.primary, 0.1),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Add sx={{ color: 'primary.main' }} />
-      </Box>
+      <div style={boxStyle(layout.timeWidth, layout.addRowHeight, colours.addTime, colours.line)}>
+        <Add sx={{ color: colours.primary }} />
+      </div>
       {DAYS.map((d) => (
-        <Box
-          key={d}
-          sx={{
-            width: layout.dayWidth,
-            height: layout.addRowHeight,
-            flex: 'none',
-            boxSizing: 'border-box',
-            border: `1px solid ${line}`,
-            bgcolor: alpha(s.surface, 0.4),
-          }}
-        />
+        <div key={d} style={boxStyle(layout.dayWidth, layout.addRowHeight, colours.addDay, colours.line)} />
       ))}
-    </ButtonBase>
+    </button>
   );
 }
 
-export function TimetableGrid({ table, layout, onRowMenu, onCell, onAddRow }: GridProps) {
+export interface TimetableGridProps {
+  table: Timetable;
+  layout: GridLayout;
+  onRowMenu: (row: TimetablePeriod) => void;
+  onCell: (row: TimetablePeriod, day: number) => void;
+  onAddRow: () => void;
+}
+
+export function TimetableGrid({ table, layout, onRowMenu, onCell, onAddRow }: TimetableGridProps) {
+  const colours = useGridColours();
   return (
-    <Box data-timetable-grid sx={{ pb: '28px' }}>
-      <HeaderRow layout={layout} />
+    <div data-timetable-grid style={{ paddingBottom: 28 }}>
+      <HeaderRow layout={layout} colours={colours} />
       {table.periods.map((row, i) => (
-        <PeriodRow key={`${i}:${row.id}`} row={row} index={i} layout={layout} onRowMenu={onRowMenu} onCell={onCell} />
+        <PeriodRow
+          key={`${i}:${row.id}`}
+          row={row}
+          index={i}
+          layout={layout}
+          colours={colours}
+          onRowMenu={onRowMenu}
+          onCell={onCell}
+        />
       ))}
-      <AddRow layout={layout} onAddRow={onAddRow} />
-    </Box>
+      <AddRow layout={layout} colours={colours} onAddRow={onAddRow} />
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import Add from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { errorText } from '../../lib/log';
 import { useWatch } from '../../state/core';
 import { pageRoute, useNavigator } from '../../widgets/navigation';
@@ -17,7 +17,7 @@ import { timetableGridLayout } from './gridLayout';
 import { useBoxSize } from './useBoxSize';
 import { promptTimetableName } from './NamePrompt';
 import { editCell, openPeriodMenu } from './periodEdits';
-import type { TimetableEntry } from './timetable';
+import type { TimetableEntry, TimetablePeriod } from './timetable';
 import { TimetableGrid } from './TimetableGrid';
 import { TimetablePickerScreen } from './TimetablePickerScreen';
 import { timetableProvider } from './timetableState';
@@ -50,6 +50,11 @@ export function TimetableScreen() {
   const shown = useMounted();
   const [bodyRef, size] = useBoxSize();
   const entry = state.kind === 'data' ? state.value.activeEntry : null;
+  // Kept the same between builds, so that only the rows that changed draw again.
+  const layout = useMemo(() => (size ? timetableGridLayout(size.width, size.height) : null), [size]);
+  const onRowMenu = useCallback((row: TimetablePeriod) => void openPeriodMenu(row, shown), [shown]);
+  const onCell = useCallback((row: TimetablePeriod, day: number) => void editCell(row, day), []);
+  const onAddRow = useCallback(() => void runWrite(() => timetableProvider.notifier().addPeriod()), []);
 
   let body: ReactNode;
   if (state.kind === 'loading') {
@@ -79,15 +84,9 @@ export function TimetableScreen() {
         </Button>
       </Centered>
     );
-  } else if (size) {
+  } else if (layout) {
     body = (
-      <TimetableGrid
-        table={entry.table}
-        layout={timetableGridLayout(size.width, size.height)}
-        onRowMenu={(row) => void openPeriodMenu(row, shown)}
-        onCell={(row, day) => void editCell(row, day)}
-        onAddRow={() => void runWrite(() => timetableProvider.notifier().addPeriod())}
-      />
+      <TimetableGrid table={entry.table} layout={layout} onRowMenu={onRowMenu} onCell={onCell} onAddRow={onAddRow} />
     );
   }
 
