@@ -14,7 +14,7 @@
 //
 // Builds the app into VORNIC_OUT (default dist-h12), serves it with `vite preview` on
 // VORNIC_BENCH_PORT (default 4402), drives Chromium (CHROMIUM_PATH, else the one on PATH).
-/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, localStorage, Storage */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { baseUrl, median, ms, newPhoneContext, touchTap, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-h12';
