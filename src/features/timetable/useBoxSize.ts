@@ -1,5 +1,5 @@
 // The laid-out size of an element, followed as it changes (the grids size themselves from it).
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface BoxSize {
   width: number;
@@ -10,9 +10,11 @@ export interface BoxSize {
 export function useBoxSize<E extends HTMLElement = HTMLDivElement>() {
   const ref = useRef<E>(null);
   const [size, setSize] = useState<BoxSize | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Known before the first paint, so the first frame already shows the sized content.
+    if (el.clientWidth > 0) setSize({ width: el.clientWidth, height: el.clientHeight });
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
       if (width <= 0) return;
