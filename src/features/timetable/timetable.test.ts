@@ -19,6 +19,8 @@ describe('ordered JSON', () => {
     const v = readOrderedJson(' {"6":1, "0":[2.0, -3e2, true, null], "a\\u00e9\\"":{"x":"<b>"}} ') as JsonMap;
     expect([...v.keys()]).toEqual(['6', '0', 'aé"']);
     expect(writeOrderedJson(v)).toBe('{"6":1,"0":[2.0,-3e2,true,null],"aé\\"":{"x":"<b>"}}');
+    // A repeated name keeps its first place and takes the last value.
+    expect(writeOrderedJson(readOrderedJson('{"2":"a","1":"b","2":"c"}'))).toBe('{"2":"c","1":"b"}');
   });
 
   it.each(['', '{', '{"a":1,}', '[1 2]', '{"a" 1}', "{'a':1}", '01', '1.', '"\\x"', 'nul', '{"a":1}x', '"a\nb"'])(
