@@ -12,6 +12,7 @@ import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
 import { profileBackup } from '../features/profile/backup';
+import { BackupTile } from '../features/backup';
 
 function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
@@ -26,7 +27,12 @@ export const profilePlaceholder: AppFeature = {
     label: 'Profile',
     icon: <PersonOutline />,
     selectedIcon: <Person />,
-    page: () => <EmptyTabPage title="Account" />,
+    // Until the Profile tab is built, its page holds only the backup tile.
+    page: () => (
+      <EmptyTabPage title="Account">
+        <BackupTile />
+      </EmptyTabPage>
+    ),
     onSelect: () => PermissionStatusSignal.instance.notify(),
   },
 };

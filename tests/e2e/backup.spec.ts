@@ -44,7 +44,7 @@ const taskTitles = (page: Page) =>
       .then((rows) => rows.map((r) => r.title)),
   );
 
-test('back up to the private folder, restore, reload without the later reminder; share; the tile', async ({
+test('back up to the private folder, the tile, restore and reload without the later reminder, share', async ({
   page,
 }, info) => {
   await page.goto('/?e2e&test');
@@ -62,6 +62,15 @@ test('back up to the private folder, restore, reload without the later reminder;
   await expect(page.getByText('Backed up to folder')).toBeVisible();
   await expect(page.getByText('Last just now')).toBeVisible();
   await shot(page, info, 'backup-folder');
+
+  // The Profile tab's tile sums it up and opens the page again.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  const tile = page.locator('[data-backup-tile]');
+  await expect(tile).toContainText('Folder · manual · last just now');
+  await shot(page, info, 'profile-tile');
+  await tile.click();
+  await expect(page.getByRole('heading', { name: 'Backup', exact: true })).toBeVisible();
 
   // A reminder an hour ahead, after the backup: it has its pending alarm.
   const added = await page.evaluate(() =>
@@ -101,10 +110,4 @@ test('back up to the private folder, restore, reload without the later reminder;
   const doc = JSON.parse(await readFile(await download.path(), 'utf8')) as { schemaVersion: number; tasks: unknown[] };
   expect(doc.schemaVersion).toBe(1);
   expect(doc.tasks).toHaveLength(1);
-
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile' }).click();
-  const tile = page.locator('[data-backup-tile]');
-  await expect(tile).toContainText('Folder · manual · last just now');
-  await shot(page, info, 'profile-tile');
 });
