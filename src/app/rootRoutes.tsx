@@ -69,10 +69,11 @@ export function showUnshownNotification(n: UnshownNotification): void {
 }
 
 /**
- * The root's set-up: two independent after-frame callbacks (the widget launch, and the
- * notification launch once the notification service is initialised) and the two tap
- * subscriptions. Safe to run again after its clean-up (a remount): the cold-launch values are
- * taken once, and a callback that had not run yet is cancelled.
+ * The root's set-up: three independent after-frame callbacks (the widget launch, the
+ * notification launch once the notification service is initialised, and the note of a restart
+ * after a restore) and the tap subscriptions. Safe to run again after its clean-up (a remount):
+ * the cold-launch values and the note are taken once, and a callback that had not run yet is
+ * cancelled.
  */
 export function rootSetUp(): () => void {
   let disposed = false;

@@ -88,7 +88,10 @@ test('back up to the private folder, the tile, restore and reload without the la
   await page.getByRole('button', { name: 'Restore' }).click();
   await expect(page.getByText('Pick a backup to restore')).toBeVisible();
   await shot(page, info, 'backup-restore-sheet');
-  await page.getByText(/KB · vornic_backup_\d{4}-\d{2}-\d{2}_\d{4}\.json$/).first().click();
+  await page
+    .getByText(/KB · vornic_backup_\d{4}-\d{2}-\d{2}_\d{4}\.json$/)
+    .first()
+    .click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Restore from this file?' });
   await expect(dialog).toContainText('This REPLACES everything currently on this device');
   await dialog.getByRole('button', { name: 'Restore' }).click();

@@ -82,7 +82,14 @@ function _ErrorCard({ text }: { text: string }) {
   return (
     <Card
       data-backup-error
-      sx={{ mt: 1.5, p: 2, display: 'flex', gap: 1.5, bgcolor: 'scheme.errorContainer', color: 'scheme.onErrorContainer' }}
+      sx={{
+        mt: 1.5,
+        p: 2,
+        display: 'flex',
+        gap: 1.5,
+        bgcolor: 'scheme.errorContainer',
+        color: 'scheme.onErrorContainer',
+      }}
     >
       <ErrorOutline />
       <Typography variant="bodyMedium" sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>
@@ -134,8 +141,7 @@ export function BackupFolderSection() {
                 variant="bodyMedium"
                 sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
               >
-                Pick a folder once (Drive, Downloads, anywhere). Backups land there silently after — no sign-in
-                needed.
+                Pick a folder once (Drive, Downloads, anywhere). Backups land there silently after — no sign-in needed.
               </Typography>
             </Box>
             <Button

@@ -57,11 +57,18 @@ function AutoBackupCard() {
             {status}
           </Typography>
           {lastAuto != null && (
-            <Typography variant="bodySmall" color="text.secondary">{`Last auto-backup ${relativeTime(lastAuto)}`}</Typography>
+            <Typography
+              variant="bodySmall"
+              color="text.secondary"
+            >{`Last auto-backup ${relativeTime(lastAuto)}`}</Typography>
           )}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }} role="group" aria-label="Automatic backup interval">
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}
+        role="group"
+        aria-label="Automatic backup interval"
+      >
         {BackupIntervals.map((i) => (
           <Chip
             key={i}
@@ -95,13 +102,7 @@ function ShareSection() {
           phone can share to. No setup, no sign-in.
         </Typography>
       </Box>
-      <Button
-        fullWidth
-        variant="outlined"
-        sx={{ mt: 2 }}
-        startIcon={<ShareOutlined />}
-        onClick={() => void share()}
-      >
+      <Button fullWidth variant="outlined" sx={{ mt: 2 }} startIcon={<ShareOutlined />} onClick={() => void share()}>
         Share backup file
       </Button>
     </Card>
@@ -110,7 +111,9 @@ function ShareSection() {
 
 function _Bullet({ icon, children }: { icon: ReactNode; children: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '& svg': { color: 'scheme.primary', fontSize: 20 } }}>
+    <Box
+      sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '& svg': { color: 'scheme.primary', fontSize: 20 } }}
+    >
       {icon}
       <Typography variant="bodySmall" color="text.secondary">
         {children}

@@ -3,6 +3,7 @@ import { TaskDatabase } from '../../db/TaskDatabase';
 import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { captureLog } from '../../lib/log';
 import { NotificationService } from '../../notifications/NotificationService';
+import { detailsFor } from '../../notifications/notificationChannels';
 import { HostError, type HostHandler } from '../../platform/hostChannel';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
 import type { BackupSection } from '../feature';
@@ -10,7 +11,13 @@ import { Task } from '../tasks';
 import { tasksBackup } from '../tasks/backup';
 import { backupBackup } from './backup';
 import { FileBackup } from './backupRecords';
-import { BackupService, bootstrapBackupService, LAST_SAVED_AT_KEY, LAST_SAVED_NAME_KEY, readListing } from './BackupService';
+import {
+  BackupService,
+  bootstrapBackupService,
+  LAST_SAVED_AT_KEY,
+  LAST_SAVED_NAME_KEY,
+  readListing,
+} from './BackupService';
 import { NOT_A_BACKUP_TEXT, RESTORED_NOTE } from './backupTexts';
 
 const sections: BackupSection[] = [tasksBackup, backupBackup];
@@ -72,14 +79,22 @@ describe('restore and the folder', () => {
     await withFolder();
     answers.pickFolder = null;
     expect(await service().pickFolder()).toBe(false);
-    expect([service().phase.value, service().error.value, service().folder.value?.name]).toEqual(['idle', null, 'Drive']);
+    expect([service().phase.value, service().error.value, service().folder.value?.name]).toEqual([
+      'idle',
+      null,
+      'Drive',
+    ]);
     answers.pickFolder = () => Promise.reject(new HostError('PICK_FAILED', 'no picker'));
     expect(await service().pickFolder()).toBe(false);
     expect(service().phase.value).toBe('error');
     expect(service().error.value).toBe('Could not pick folder: HostError(PICK_FAILED): no picker');
     answers.pickFolder = { uri: 'u2', name: 'Downloads' };
     expect(await service().pickFolder()).toBe(true);
-    expect([service().phase.value, service().error.value, service().folder.value?.name]).toEqual(['idle', null, 'Downloads']);
+    expect([service().phase.value, service().error.value, service().folder.value?.name]).toEqual([
+      'idle',
+      null,
+      'Downloads',
+    ]);
   });
 });
 
@@ -135,7 +150,9 @@ describe('backupNow', () => {
     expect(service().phase.value).toBe('error');
     expect(service().lastSavedAt.value).toBeNull();
     expect(p.memoryPrefs.containsKey(LAST_SAVED_AT_KEY)).toBe(false);
-    expect(log.lines).toEqual(['Vornic backup: backupNow failed: FormatException: Native side returned null on writeFile.']);
+    expect(log.lines).toEqual([
+      'Vornic backup: backupNow failed: FormatException: Native side returned null on writeFile.',
+    ]);
   });
 
   it('a host error is shown in its sentence', async () => {
@@ -147,7 +164,7 @@ describe('backupNow', () => {
 });
 
 describe('listing', () => {
-  it('keeps the host\'s order, skips entries without uri or name or that are no maps, and counts none as 0', () => {
+  it("keeps the host's order, skips entries without uri or name or that are no maps, and counts none as 0", () => {
     const list = readListing([
       { uri: 'b', name: 'b.json', modifiedTime: 2000, size: 1536 },
       'not a map',
@@ -195,7 +212,13 @@ describe('restoreFromBackup', () => {
   it('restores, cancels every pending notification durably, then restarts with the note', async () => {
     await NotificationService.instance.init();
     for (const id of [7, 200_001]) {
-      await NotificationService.instance.safeZonedSchedule(id, 'x', 'y', new Date(Date.now() + 3_600_000), {});
+      await NotificationService.instance.safeZonedSchedule(
+        id,
+        'x',
+        'y',
+        new Date(Date.now() + 3_600_000),
+        detailsFor('tasks'),
+      );
     }
     answers.readFile = ({ uri }: { uri: string }) => (uri === 'f.json' ? utf8(doc('{"title": "Restored ü"}')) : null);
     expect(await service().restoreFromBackup(file())).toBe(true);

@@ -12,10 +12,17 @@ import { backupFolderProvider, backupIntervalProvider, lastBackupAtProvider } fr
 import { tileRelativeTime } from './backupTexts';
 
 /** The tile's subtitle. */
-export function backupTileSubtitle(hasFolder: boolean, interval: BackupInterval, lastAt: Date | null, now = new Date()) {
+export function backupTileSubtitle(
+  hasFolder: boolean,
+  interval: BackupInterval,
+  lastAt: Date | null,
+  now = new Date(),
+) {
   if (!hasFolder) return 'Pick a backup folder, or share a one-off backup file anywhere.';
   const every = interval === 'off' ? 'manual' : backupIntervalLabel(interval).toLowerCase();
-  return lastAt == null ? `Folder · ${every} · no backup yet` : `Folder · ${every} · last ${tileRelativeTime(lastAt, now)}`;
+  return lastAt == null
+    ? `Folder · ${every} · no backup yet`
+    : `Folder · ${every} · last ${tileRelativeTime(lastAt, now)}`;
 }
 
 export function BackupTile() {
@@ -32,7 +39,9 @@ export function BackupTile() {
         primary="Backup"
         secondary={backupTileSubtitle(folder != null, interval, lastAt)}
         slotProps={{
-          secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+          secondary: {
+            sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+          },
         }}
       />
       <ChevronRight sx={{ color: 'text.secondary' }} />

@@ -18,8 +18,11 @@ describe('humanise', () => {
     ['CREATE_FAILED', new HostError('CREATE_FAILED', 'x'), WRITE],
     ['WRITE_FAILED', new HostError('WRITE_FAILED', 'quota'), WRITE],
     ['words are case-sensitive', new Error('no_folder'), 'no_folder'],
-    ['a format error by its text form', new BackupFormatError('Native side returned null on writeFile.'),
-      'FormatException: Native side returned null on writeFile.'],
+    [
+      'a format error by its text form',
+      new BackupFormatError('Native side returned null on writeFile.'),
+      'FormatException: Native side returned null on writeFile.',
+    ],
     ['200 characters whole', new Error('a'.repeat(200)), 'a'.repeat(200)],
     ['201 characters cut to 200 and an ellipsis', new Error('b'.repeat(201)), `${'b'.repeat(200)}…`],
     ['a thrown text', 'plain', 'plain'],

@@ -47,7 +47,7 @@ class FakeFolder implements FolderHandle {
         return Object.assign(blob, { lastModified: f.lastModified });
       },
       createWritable: async (): Promise<FolderWritable> => {
-        let pending = new Uint8Array();
+        let pending: Uint8Array = new Uint8Array();
         return {
           write: async (data) => {
             if (this.failWrites) throw domError('QuotaExceededError', 'quota exceeded');

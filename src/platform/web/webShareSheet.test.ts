@@ -8,9 +8,7 @@ function sheet(share: ((d: ShareData) => Promise<void>) | undefined, canShare = 
   const shared: ShareData[] = [];
   const downloads: File[] = [];
   const s = new WebShareSheet({
-    navigator: share
-      ? { canShare: () => canShare, share: (d) => (shared.push(d), share(d)) }
-      : {},
+    navigator: share ? { canShare: () => canShare, share: (d) => (shared.push(d), share(d)) } : {},
     download: (f) => downloads.push(f),
   });
   return { s, shared, downloads };
