@@ -107,4 +107,25 @@ describe('backup and restore through the stores', () => {
     expect(await titles()).toEqual([]);
     expect(prefsOf()).toEqual(prefsBefore);
   });
+  it('restores many rows in their order, also when their columns change from row to row', async () => {
+    const rows = Array.from({ length: 450 }, (_, i) =>
+      i % 97 === 0
+        ? { planned_minutes: i, actual_minutes: i, started_at: i, completed: 1 }
+        : {
+            id: i,
+            planned_minutes: i,
+            actual_minutes: i,
+            started_at: i,
+            ended_at: i + 1,
+            subject: `S${i}`,
+            completed: 0,
+          },
+    );
+    await restoreBackupContents(readBackupText(JSON.stringify({ schemaVersion: 1, study_sessions: rows }), sections));
+    const db = await TaskDatabase.instance.database();
+    const back = await db.query('SELECT started_at, ended_at, subject FROM study_sessions ORDER BY id');
+    expect(back).toEqual(
+      rows.map((r) => ({ started_at: r.started_at, ended_at: r.ended_at ?? null, subject: r.subject ?? null })),
+    );
+  });
 });

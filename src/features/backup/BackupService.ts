@@ -216,7 +216,11 @@ export class BackupService {
     }
     this.succeed();
     await this.cancelPendingNotifications();
-    await platform().restart.restart(RESTORED_NOTE);
+    try {
+      await platform().restart.restart(RESTORED_NOTE);
+    } catch (e) {
+      debugLog(`Vornic backup: restart after restore failed: ${errorText(e)}`);
+    }
     return true;
   }
 
