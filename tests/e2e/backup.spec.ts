@@ -114,3 +114,36 @@ test('back up to the private folder, the tile, restore and reload without the la
   expect(doc.schemaVersion).toBe(1);
   expect(doc.tasks).toHaveLength(1);
 });
+
+test('a backup file shared to the app lands in the private folder, where Restore lists it', async ({ page }) => {
+  await page.goto('/?e2e&test');
+  await whenReady(page);
+  await openBackup(page);
+  await page.getByRole('button', { name: 'Choose backup folder' }).click();
+  await expect(page.getByText('On this device only')).toBeVisible();
+
+  // What the share sheet posts to the installed app's share target, through its service worker.
+  const status = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    }
+    const form = new FormData();
+    const doc = '{"schemaVersion": 1, "tasks": [{"title": "Shared in"}], "preferences": {}}';
+    form.append('file', new File([doc], 'from/chat.json', { type: 'application/json' }));
+    const res = await fetch('/share-backup', { method: 'POST', body: form });
+    return new URL(res.url).search;
+  });
+  expect(status).toBe('?sharedBackup=received');
+
+  await page.getByRole('button', { name: 'Restore' }).click();
+  await page.getByText(/KB · from_chat\.json$/).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Restore from this file?' })
+    .getByRole('button', { name: 'Restore' })
+    .click();
+  await expect(page.getByText("Restored — Vornic has reloaded with the backup's data.")).toBeVisible();
+  await whenReady(page);
+  expect(await taskTitles(page)).toEqual(['Shared in']);
+});
