@@ -31,6 +31,8 @@ async function whenReady(page: Page) {
 async function openBackup(page: Page) {
   await page.evaluate(() => (window as Win).__vornic!.openBackup!());
   await expect(page.getByRole('heading', { name: 'Backup', exact: true })).toBeVisible();
+  // Entered: the page below is hidden once the new one has faded in.
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeHidden();
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
