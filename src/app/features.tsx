@@ -4,12 +4,12 @@
 import type { AppFeature } from '../features/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
   dietPlaceholder,
   medicinesPlaceholder,
   profilePlaceholder,
-  studyPlaceholder,
   timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
@@ -21,7 +21,7 @@ export const features: readonly AppFeature[] = [
   timetablePlaceholder,
   waterPlaceholder,
   profilePlaceholder,
-  studyPlaceholder,
+  studyFeature,
   medicinesPlaceholder,
   plannerFeature,
 ];

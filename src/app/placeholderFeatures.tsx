@@ -5,7 +5,6 @@ import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
@@ -37,10 +36,6 @@ export const profilePlaceholder: AppFeature = {
     page: () => <EmptyTabPage title="Account" />,
     onSelect: () => PermissionStatusSignal.instance.notify(),
   },
-};
-export const studyPlaceholder: AppFeature = {
-  name: 'study',
-  drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
 };
 export const medicinesPlaceholder: AppFeature = {
   name: 'medicines',
