@@ -1,5 +1,6 @@
 // A box that reports a long press: a touch or mouse button held still for half a second. The tap
-// that ends a long press does not reach the content; the context menu of a long touch stays shut.
+// that ends a long press reaches nothing (neither the content nor a sheet or dialog the long
+// press opened under the finger); the context menu of a long touch stays shut.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -23,6 +24,31 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
     latest.current = onLongPress;
   });
 
+  /**
+   * After a long press, the click that the lifted finger makes is swallowed wherever it lands (a
+   * sheet opened by the long press has its backdrop under the finger by then).
+   */
+  const swallowNextClick = () => {
+    const swallow = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+      done();
+    };
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const released = () => {
+      timer ??= setTimeout(done, 400);
+    };
+    const done = () => {
+      window.removeEventListener('click', swallow, true);
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
+      if (timer !== null) clearTimeout(timer);
+    };
+    window.addEventListener('click', swallow, true);
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
+  };
+
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -42,6 +68,7 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
           timer.current = null;
           start.current = null;
           fired.current = true;
+          swallowNextClick();
           latest.current();
         }, longPressMs);
       }}
