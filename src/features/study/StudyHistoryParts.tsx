@@ -162,7 +162,7 @@ export function SessionRow({ session, selected, selecting, first, last, onTap, o
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography variant="bodyLarge" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+              <Typography variant="bodyLarge" noWrap sx={{ flex: 1, fontWeight: 700 }} data-session-subject>
                 {session.subject ?? 'Focus session'}
               </Typography>
               <Box sx={{ borderRadius: 999, px: 1, py: 0.125, bgcolor: alpha(primary, 0.12), flexShrink: 0 }}>
