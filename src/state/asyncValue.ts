@@ -1,9 +1,7 @@
 // The one union for every stored collection's state. A value that computes again after a change
 // reports loading with the value it held before (`previous`), so a page may keep showing it.
 export type AsyncValue<T> =
-  | { kind: 'loading'; previous?: { value: T } }
-  | { kind: 'data'; value: T }
-  | { kind: 'error'; error: unknown };
+  { kind: 'loading'; previous?: { value: T } } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown };
 
 export const AsyncValue = {
   /** Loading; with `previous`, loading again while holding that earlier value. */

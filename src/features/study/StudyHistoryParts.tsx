@@ -107,12 +107,7 @@ export function SessionRow({ session, selected, selecting, first, last, onTap, o
     ) : (
       <RadioButtonUnchecked sx={{ color: 'text.secondary' }} />
     );
-  else
-    leading = session.completed ? (
-      <Check sx={{ color: primary }} />
-    ) : (
-      <Timelapse sx={{ color: 'text.secondary' }} />
-    );
+  else leading = session.completed ? <Check sx={{ color: primary }} /> : <Timelapse sx={{ color: 'text.secondary' }} />;
   const radius = 12;
   return (
     <Box

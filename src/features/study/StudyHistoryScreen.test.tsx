@@ -25,7 +25,14 @@ async function storeSessions() {
     [9, 14, 60, null],
   ] as const)
     await rows.insertStudy(
-      new StudySession({ plannedMinutes: 45, actualMinutes: m, startedAt: day(d, h), endedAt: day(d, h + 1), subject, completed: true }),
+      new StudySession({
+        plannedMinutes: 45,
+        actualMinutes: m,
+        startedAt: day(d, h),
+        endedAt: day(d, h + 1),
+        subject,
+        completed: true,
+      }),
     );
 }
 
@@ -35,8 +42,7 @@ async function openPage() {
   await screen.findByText('sessions');
 }
 
-const subjects = () =>
-  [...document.querySelectorAll('[data-session-subject]')].map((r) => r.textContent);
+const subjects = () => [...document.querySelectorAll('[data-session-subject]')].map((r) => r.textContent);
 const stored = async () => (await TaskDatabase.instance.study.getAllStudy()).map((s) => s.subject ?? '-');
 const counter = () => readProvider(studyChangedProvider);
 

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDatabase } from '../../db/TaskDatabase';
 import { captureLog } from '../../lib/log';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
-import { flushMicrotasks, installScreenTestPlatform, renderWithNavigator, tearDownScreen } from '../../testing/componentHarness';
+import {
+  flushMicrotasks,
+  installScreenTestPlatform,
+  renderWithNavigator,
+  tearDownScreen,
+} from '../../testing/componentHarness';
 import { handleBack, navKey, pageRoute } from '../../widgets/navigation';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { KEEP_SCREEN_ON_KEY } from './keepScreenOnState';

@@ -52,7 +52,9 @@ describe('study figures over calendar days', () => {
     expect(await StudyService.instance.minutesToday()).toBe(today);
     const list = await StudyService.instance.sessionsToday();
     expect(list).toHaveLength(todayCount);
-    expect(list.map((s) => s.startedAt.getTime())).toEqual([...list.map((s) => s.startedAt.getTime())].sort((a, b) => b - a));
+    expect(list.map((s) => s.startedAt.getTime())).toEqual(
+      [...list.map((s) => s.startedAt.getTime())].sort((a, b) => b - a),
+    );
   });
 
   it.each([

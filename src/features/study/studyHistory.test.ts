@@ -16,7 +16,9 @@ describe('study history grouping', () => {
       s(new Date(2026, 2, 28, 23, 59), 45),
     ];
     const groups = groupByDay(list);
-    expect(groups.map((g) => [g.day.getDate(), g.day.getHours(), g.sessions.map((x) => x.actualMinutes), g.minutes])).toEqual([
+    expect(
+      groups.map((g) => [g.day.getDate(), g.day.getHours(), g.sessions.map((x) => x.actualMinutes), g.minutes]),
+    ).toEqual([
       [30, 0, [10], 10],
       [29, 0, [30, 20], 50],
       [28, 0, [45], 45],

@@ -4,8 +4,11 @@ import { TaskDatabase } from '../../db/TaskDatabase';
 import { StudySession } from './studySession';
 
 const at = (iso: string) => new Date(iso);
-const session = (startedAt: string, actualMinutes = 10, more: Partial<ConstructorParameters<typeof StudySession>[0]> = {}) =>
-  new StudySession({ plannedMinutes: 25, actualMinutes, startedAt: at(startedAt), completed: true, ...more });
+const session = (
+  startedAt: string,
+  actualMinutes = 10,
+  more: Partial<ConstructorParameters<typeof StudySession>[0]> = {},
+) => new StudySession({ plannedMinutes: 25, actualMinutes, startedAt: at(startedAt), completed: true, ...more });
 
 let store: TaskDatabase;
 beforeEach(() => {
@@ -27,9 +30,7 @@ describe('study rows', () => {
     await rows().updateStudy(new StudySession({ ...a, id: 99 }));
     await rows().deleteStudy(b.id!);
     await rows().deleteStudy(1234);
-    expect(await raw()).toEqual([
-      { ...a.toMap(), actual_minutes: 20, subject: '' },
-    ]);
+    expect(await raw()).toEqual([{ ...a.toMap(), actual_minutes: 20, subject: '' }]);
   });
 
   it('lists newest start first and keeps instants as they are (an end before the start too)', async () => {

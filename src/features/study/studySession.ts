@@ -17,7 +17,7 @@ export const studyColumns = [
 
 export type StudyColumn = (typeof studyColumns)[number];
 
-export interface StudySessionRow {
+export type StudySessionRow = {
   id: number | null;
   planned_minutes: number;
   actual_minutes: number;
@@ -25,7 +25,7 @@ export interface StudySessionRow {
   ended_at: number | null;
   subject: string | null;
   completed: 0 | 1;
-}
+};
 
 export interface StudySessionInit {
   id?: number | null;

@@ -3,6 +3,7 @@
 // While one computes again it reports loading with its previous value.
 import { startOfDay, startOfTomorrow } from 'date-fns';
 import { useEffect } from 'react';
+import { onTestReset } from '../../lib/singleton';
 import { platform } from '../../platform/registry';
 import { asyncComputedProvider, stateProvider } from '../../state/core';
 import { StudyService } from './StudyService';
@@ -46,6 +47,11 @@ export const studyHistoryProvider = asyncComputedProvider((watch) => {
  */
 let watchers = 0;
 let stopWatching: (() => void) | null = null;
+onTestReset(() => {
+  stopWatching?.();
+  stopWatching = null;
+  watchers = 0;
+});
 
 function startDayWatch(): () => void {
   let day = startOfDay(new Date()).getTime();
