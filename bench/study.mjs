@@ -49,13 +49,15 @@ const result = await withServedBuild({ outDir, port, disableGpu: true }, async (
     page.evaluate(
       () =>
         new Promise((resolve) => {
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Full history');
+          const button = [...globalThis.document.querySelectorAll('button')].find(
+            (b) => b.textContent === 'Full history',
+          );
           const t0 = performance.now();
           button.click();
           const check = () => {
-            if (document.querySelector('[data-session-row]'))
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            else requestAnimationFrame(check);
+            if (globalThis.document.querySelector('[data-session-row]'))
+              globalThis.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else globalThis.requestAnimationFrame(check);
           };
           check();
         }),
