@@ -30,6 +30,7 @@ import type { ReactNode } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import { LongPressArea } from '../../widgets/LongPressArea';
 import { showAppDialog, showBottomSheet } from '../../widgets/overlays';
+import { StateMessage } from '../../widgets/StateMessage';
 import { hmsText, hoursText, minutesOrHours } from './studyFormat';
 import { dayLabel, type DayGroup, type HistorySummary } from './studyHistory';
 import type { StudySession } from './studySession';
@@ -184,24 +185,11 @@ export function SessionRow({ session, selected, selecting, first, last, onTap, o
 
 export function Empty() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        px: 4,
-        textAlign: 'center',
-      }}
-    >
-      <MenuBook sx={{ fontSize: 64, color: 'text.secondary', opacity: 0.6 }} />
-      <Typography variant="titleLarge">No study sessions yet</Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-        Open the Study tab to start your first focus session.
-      </Typography>
-    </Box>
+    <StateMessage
+      icon={<MenuBook sx={{ fontSize: 64, opacity: 0.6 }} />}
+      title="No study sessions yet"
+      text="Open the Study tab to start your first focus session."
+    />
   );
 }
 

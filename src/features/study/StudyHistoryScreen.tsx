@@ -2,10 +2,7 @@
 // all of them. A tap shows a session's details, a long press its actions; sessions can be deleted
 // one at a time or several in selection mode, each time with an "UNDO" that puts them back under
 // new ids, and still works after the page has closed.
-import Close from '@mui/icons-material/Close';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import SelectAll from '@mui/icons-material/SelectAll';
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import { errorText } from '../../lib/log';
@@ -14,6 +11,7 @@ import { readProvider, useWatch } from '../../state/core';
 import { useBackInterceptor } from '../../widgets/navigation';
 import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { SelectionHeader } from '../../widgets/SelectionHeader';
 import { writeFailureText } from '../../widgets/runWrite';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
@@ -231,31 +229,18 @@ export function StudyHistoryScreen() {
 
   return (
     <PageScaffold
+      title={selecting ? undefined : 'Study history'}
       back={!selecting}
-      leading={
+      header={
         selecting ? (
-          <Tooltip title="Cancel selection">
-            <IconButton edge="start" aria-label="Cancel selection" onClick={clearSelection}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-        ) : undefined
-      }
-      title={selecting ? `${selection.size} selected` : 'Study history'}
-      actions={
-        selecting ? (
-          <>
-            <Tooltip title="Select all">
-              <IconButton aria-label="Select all" onClick={() => selectAll(sessions ?? [])}>
-                <SelectAll />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Delete">
-              <IconButton aria-label="Delete" onClick={() => void deleteSelected()}>
-                <DeleteOutline />
-              </IconButton>
-            </Tooltip>
-          </>
+          <Box sx={{ px: 2, py: 1 }}>
+            <SelectionHeader
+              count={selection.size}
+              onCancel={clearSelection}
+              onSelectAll={() => selectAll(sessions ?? [])}
+              onDelete={() => void deleteSelected()}
+            />
+          </Box>
         ) : undefined
       }
     >
