@@ -89,7 +89,6 @@ test('a 5-minute session runs pinned with its end alarm, completes, shows on the
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('Planned 5 min · completed');
   await expect(page.getByText(/^Today · Wednesday, 10 Mar$/)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('study-history.png') });
   await longPress(page, row);
   await page.getByRole('button', { name: 'Delete this' }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: 'Delete session?' });
@@ -99,8 +98,58 @@ test('a 5-minute session runs pinned with its end alarm, completes, shows on the
   await page.getByRole('button', { name: 'UNDO' }).click();
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('Biology');
+  await page.screenshot({ path: testInfo.outputPath('study-history.png') });
 
   // Back on the study page the figures follow.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-today-row]')).toHaveCount(1);
+});
+
+test('without a recent tap the screen is pinned after the host asks with its own "Yes"; "Cancel" starts no session', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  // The start comes long after the last tap: as when a permission prompt outlasted the tap on the
+  // start button.
+  const startWithoutTap = async () => {
+    await page.goto('/?e2e');
+    await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
+    const click = (name: string) =>
+      page.evaluate((name) => {
+        const b = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+          (e) => e.getAttribute('aria-label') === name || e.textContent === name,
+        );
+        b!.click();
+      }, name);
+    await click('Menu');
+    await click('Study');
+    await expect(page.getByRole('heading', { name: 'Study' })).toBeVisible();
+    await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('input[placeholder^="Maths"]')!;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Chemistry');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    // The start button is pressed by a timer once the browser's count of the last tap has run
+    // out (about five seconds); nothing touches the page meanwhile.
+    await page.evaluate(() => {
+      const b = [...document.querySelectorAll('button')].find((e) => e.textContent === 'Start 25-min session');
+      setTimeout(() => b!.click(), 6000);
+    });
+    await page.waitForTimeout(6500);
+  };
+  const ask = page.getByRole('alertdialog', { name: 'Pin the screen' });
+
+  await startWithoutTap();
+  await expect(ask).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('study-pin-confirm.png') });
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText(/^Couldn't pin the screen — session not started\./)).toBeVisible();
+  expect(await fullscreen(page)).toBe(false);
+  await expect(page.getByLabel('Subject')).toHaveValue('Chemistry');
+
+  await startWithoutTap();
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('In session')).toBeVisible();
+  await expect.poll(() => fullscreen(page)).toBe(true);
+  await expect(page.locator('[data-countdown]')).toHaveText(/^2[45]:\d\d$/);
 });
