@@ -57,16 +57,18 @@ test('a 5-minute session runs pinned with its end alarm, completes, shows on the
       body: '5-min focus session finished. Great work.',
       payload: null,
     });
-  await page.screenshot({ path: testInfo.outputPath('study-running.png') });
 
   // Back asks first and keeps the session.
   await page.goBack();
   await expect(page.getByRole('dialog').filter({ hasText: 'End early?' })).toBeVisible();
   await page.getByRole('button', { name: 'Keep going' }).click();
   await expect(page.getByText('In session')).toBeVisible();
+  await page.clock.runFor(100_000);
+  await expect(page.locator('[data-countdown]')).toHaveText(/^03:[12]\d$/);
+  await page.screenshot({ path: testInfo.outputPath('study-running.png') });
 
   // The countdown runs out.
-  await page.clock.runFor(5 * 60_000 + 1500);
+  await page.clock.runFor(200_000 + 1500);
   await expect(page.getByText('Session complete · 5 min')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Study' })).toBeVisible();
   await expect.poll(() => fullscreen(page)).toBe(false);
