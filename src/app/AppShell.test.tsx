@@ -45,7 +45,7 @@ describe('AppShell', () => {
     expect(pings).toBe(2);
   });
 
-  it('the drawer opens from "Menu"; "Planner" closes it and opens the planner; "Study" only closes it', async () => {
+  it('the drawer opens from "Menu"; "Planner" closes it and opens the planner; "Medicine" only closes it', async () => {
     renderWithNavigator(<AppShell />);
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const drawer = await screen.findByRole('presentation');
@@ -55,7 +55,7 @@ describe('AppShell', () => {
       'Medicine',
       'Planner',
     ]);
-    fireEvent.click(within(drawer).getByText('Study'));
+    fireEvent.click(within(drawer).getByText('Medicine'));
     await waitFor(() => expect(screen.queryByText('Vornic')).toBeNull());
     expect(navKey.current?.routes).toHaveLength(0);
 

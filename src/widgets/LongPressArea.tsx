@@ -1,6 +1,6 @@
 // A box that reports a long press: a touch or mouse button held still for half a second. The tap
-// that ends a long press reaches nothing (neither the content nor a sheet or dialog the long
-// press opened under the finger); the context menu of a long touch stays shut.
+// that ends a long press reaches neither the content nor a sheet or dialog that the long press
+// opened under the finger; the context menu of a long touch stays shut.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -24,27 +24,32 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
     latest.current = onLongPress;
   });
 
+  const area = useRef<HTMLDivElement | null>(null);
+
   /**
-   * After a long press, the click that the lifted finger makes is swallowed wherever it lands (a
-   * sheet opened by the long press has its backdrop under the finger by then).
+   * After a long press: when the finger lifts over something the long press put there (the
+   * backdrop of a sheet it opened), the click that the lift makes is swallowed, wherever it lands.
    */
-  const swallowNextClick = () => {
+  const guardLift = () => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const swallow = (e: MouseEvent) => {
       e.stopPropagation();
       e.preventDefault();
       done();
     };
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const released = () => {
-      timer ??= setTimeout(done, 400);
+    const released = (e: PointerEvent) => {
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
+      const under =
+        typeof document.elementFromPoint === 'function' ? document.elementFromPoint(e.clientX, e.clientY) : null;
+      if (!under || area.current?.contains(under)) return;
+      window.addEventListener('click', swallow, true);
+      timer = setTimeout(done, 400);
     };
     const done = () => {
       window.removeEventListener('click', swallow, true);
-      window.removeEventListener('pointerup', released, true);
-      window.removeEventListener('pointercancel', released, true);
       if (timer !== null) clearTimeout(timer);
     };
-    window.addEventListener('click', swallow, true);
     window.addEventListener('pointerup', released, true);
     window.addEventListener('pointercancel', released, true);
   };
@@ -58,6 +63,7 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
 
   return (
     <Box
+      ref={area}
       data-selected={selected || undefined}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -68,7 +74,7 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
           timer.current = null;
           start.current = null;
           fired.current = true;
-          swallowNextClick();
+          guardLift();
           latest.current();
         }, longPressMs);
       }}
