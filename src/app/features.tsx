@@ -3,15 +3,15 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { timetableFeature } from '../features/timetable/feature';
 import {
   dietPlaceholder,
-  medicinesPlaceholder,
   profilePlaceholder,
-  timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
 
@@ -19,11 +19,11 @@ export const features: readonly AppFeature[] = [
   tasksFeature,
   dietPlaceholder,
   remindersFeature,
-  timetablePlaceholder,
+  timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
   studyFeature,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
 ];
 

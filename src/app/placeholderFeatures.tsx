@@ -1,10 +1,7 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
-import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
@@ -20,13 +17,6 @@ function emptyTab(name: string, label: string, title: string, icon: ReactNode, s
 }
 
 export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
-export const timetablePlaceholder = emptyTab(
-  'timetable',
-  'Timetable',
-  'Timetable',
-  <CalendarViewWeekOutlined />,
-  <CalendarViewWeekRounded />,
-);
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
   backup: profileBackup,
@@ -38,8 +28,4 @@ export const profilePlaceholder: AppFeature = {
     page: () => <EmptyTabPage title="Account" />,
     onSelect: () => PermissionStatusSignal.instance.notify(),
   },
-};
-export const medicinesPlaceholder: AppFeature = {
-  name: 'medicines',
-  drawerEntry: { label: 'Medicine', icon: <MedicationOutlined />, page: null },
 };
