@@ -9,11 +9,7 @@ import { remindersFeature } from '../features/reminders/feature';
 import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import {
-  dietPlaceholder,
-  profilePlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { dietPlaceholder, profilePlaceholder, waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
