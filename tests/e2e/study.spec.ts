@@ -114,30 +114,15 @@ test('without a recent tap the screen is pinned after the host asks with its own
   // The start comes long after the last tap: as when a permission prompt outlasted the tap on the
   // start button.
   const startWithoutTap = async () => {
-    await page.goto('/?e2e');
-    await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
-    const click = (name: string) =>
-      page.evaluate((name) => {
-        const b = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-          (e) => e.getAttribute('aria-label') === name || e.textContent === name,
-        );
-        b!.click();
-      }, name);
-    await click('Menu');
-    await click('Study');
-    await expect(page.getByRole('heading', { name: 'Study' })).toBeVisible();
-    await page.evaluate(() => {
-      const input = document.querySelector<HTMLInputElement>('input[placeholder^="Maths"]')!;
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Chemistry');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    await openStudy(page);
+    await page.getByLabel('Subject').fill('Chemistry');
     // The start button is pressed by a timer once the browser's count of the last tap has run
     // out (about five seconds); nothing touches the page meanwhile.
     await page.evaluate(() => {
       const b = [...document.querySelectorAll('button')].find((e) => e.textContent === 'Start 25-min session');
       setTimeout(() => b!.click(), 6000);
     });
-    await page.waitForTimeout(6500);
+    await page.waitForTimeout(8000);
   };
   const ask = page.getByRole('alertdialog', { name: 'Pin the screen' });
 
