@@ -2,11 +2,11 @@
 // tabs in this order, and the drawer's entries the features' entries in this order. Adding a
 // feature is its folder and one line here.
 import type { AppFeature } from '../features/feature';
+import { dietFeature } from '../features/diet/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
-  dietPlaceholder,
   medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
@@ -16,7 +16,7 @@ import {
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetablePlaceholder,
   waterPlaceholder,

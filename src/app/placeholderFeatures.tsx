@@ -2,8 +2,6 @@
 // entries only close the drawer. Each goes when its feature's own line replaces it.
 import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
@@ -19,7 +17,6 @@ function emptyTab(name: string, label: string, title: string, icon: ReactNode, s
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
 }
 
-export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
 export const timetablePlaceholder = emptyTab(
   'timetable',
   'Timetable',

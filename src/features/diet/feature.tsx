@@ -1,0 +1,11 @@
+// The diet feature in the app: the Health tab.
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import type { AppFeature } from '../feature';
+import { DietScreen } from './DietScreen';
+
+export const dietFeature: AppFeature = {
+  name: 'diet',
+  tab: { label: 'Health', icon: <FavoriteBorder />, selectedIcon: <Favorite />, page: DietScreen },
+  e2eHooks: () => import('./e2eHooks'),
+};
