@@ -5,7 +5,7 @@
 // a layer of its own, and only repainted when its value or a colour changed.
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 
 const STROKE = 15;
 const DURATION_MS = 550;
@@ -40,81 +40,96 @@ export function paintRing(ctx: CanvasRenderingContext2D, side: number, value: nu
 
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
-/** The painted share, running to `target` over 550 ms from what is shown. */
-function useAnimatedValue(target: number): number {
-  const [shown, setShown] = useState(0);
-  const shownRef = useRef(0);
+/**
+ * The canvas of the ring. It animates and paints by itself, frame by frame, without building
+ * anything of the page again: from the shown share to `value` over 550 ms; a change of size or
+ * colour repaints at once. Its backing store is sized only when its size changes.
+ */
+const RingCanvas = memo(function RingCanvas(props: { value: number } & RingColors) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const shown = useRef(0);
+  const size = useRef({ side: 0, dpr: 0 });
+  const colors = useRef<RingColors>(props);
+  const { value, track, start, end } = props;
+  colors.current = { track, start, end };
+
+  const paint = useCallback((v: number) => {
+    const canvas = ref.current;
+    // No canvas painting where the page has none (component tests).
+    if (!canvas || typeof CanvasRenderingContext2D === 'undefined') return;
+    const side = size.current.side;
+    const dpr = window.devicePixelRatio || 1;
+    if (side === 0) return;
+    if (size.current.dpr !== dpr || canvas.width !== Math.round(side * dpr)) {
+      size.current = { side, dpr };
+      canvas.width = Math.round(side * dpr);
+      canvas.height = Math.round(side * dpr);
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    paintRing(ctx, side, v, colors.current);
+    canvas.dataset.ringValue = v.toFixed(3);
+  }, []);
+
+  // Repaints when the canvas changes size (after layout, never forcing one).
   useEffect(() => {
-    const from = shownRef.current;
-    if (from === target) return;
+    const canvas = ref.current;
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      size.current = { ...size.current, side: entries[0].contentRect.width };
+      paint(shown.current);
+    });
+    ro.observe(canvas);
+    return () => ro.disconnect();
+  }, [paint]);
+
+  useEffect(() => paint(shown.current), [paint, track, start, end]);
+
+  useEffect(() => {
+    const from = shown.current;
+    if (from === value) return;
     const t0 = performance.now();
     let frame = 0;
     const step = (now: number) => {
-      const t = Math.min(1, (now - t0) / DURATION_MS);
-      const v = from + (target - from) * easeOutCubic(t);
-      shownRef.current = v;
-      setShown(v);
+      const t = Math.min(1, Math.max(0, (now - t0) / DURATION_MS));
+      shown.current = from + (value - from) * easeOutCubic(t);
+      paint(shown.current);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
+  }, [value, paint]);
 
-const RingCanvas = memo(function RingCanvas(props: { side: number; value: number } & RingColors) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const { side, value, track, start, end } = props;
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    // No canvas painting where the page has none (component tests).
-    if (typeof CanvasRenderingContext2D === 'undefined') return;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(side * dpr);
-    canvas.height = Math.round(side * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintRing(ctx, side, value, { track, start, end });
-  }, [side, value, track, start, end]);
   return (
     <canvas
       ref={ref}
-      data-ring-value={value.toFixed(3)}
-      style={{ width: side, height: side, position: 'absolute', inset: 0, willChange: 'transform' }}
+      style={{ width: '100%', height: '100%', position: 'absolute', inset: 0, willChange: 'transform' }}
     />
   );
 });
 
-/** min(240, max(150, min(available width, shorter screen side) × 0.62)). */
-export function ringSide(availableWidth: number, shorterScreenSide: number): number {
-  return Math.min(240, Math.max(150, Math.min(availableWidth, shorterScreenSide) * 0.62));
-}
-
 export function CalorieRing({ consumed, target }: { consumed: number; target: number }) {
   const s = useTheme().vornic.scheme;
-  const boxRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(260);
-  useLayoutEffect(() => {
-    const el = boxRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth || 260));
-    ro.observe(el);
-    setWidth(el.clientWidth || 260);
-    return () => ro.disconnect();
-  }, []);
-  const side = ringSide(width, Math.min(window.innerWidth, window.innerHeight));
   const fraction = Math.min(1, Math.max(0, consumed / (target <= 0 ? 1 : target)));
   const remaining = target - consumed;
   const over = remaining < 0;
-  const value = useAnimatedValue(fraction);
   const colors: RingColors = over
     ? { track: s.surfaceContainerHighest, start: s.error, end: s.error }
     : { track: s.surfaceContainerHighest, start: s.tertiary, end: s.primary };
   return (
-    <Box ref={boxRef} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <Box data-calorie-ring sx={{ position: 'relative', width: side, height: side }}>
-        <RingCanvas side={side} value={value} {...colors} />
+    <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center', containerType: 'inline-size' }}>
+      {/* ringSide() in CSS: the width of the card and the shorter side of the screen. */}
+      <Box
+        data-calorie-ring
+        sx={{
+          position: 'relative',
+          width: 'clamp(150px, min(100cqw, 100vmin) * 0.62, 240px)',
+          aspectRatio: '1',
+          containerType: 'inline-size',
+        }}
+      >
+        <RingCanvas value={fraction} {...colors} />
         <Box
           sx={{
             position: 'absolute',
@@ -130,7 +145,7 @@ export function CalorieRing({ consumed, target }: { consumed: number; target: nu
           <Typography
             data-ring-remaining
             sx={{
-              fontSize: side * 0.2,
+              fontSize: '20cqw',
               fontWeight: 800,
               letterSpacing: '-1px',
               lineHeight: 1.1,

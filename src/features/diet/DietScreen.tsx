@@ -27,7 +27,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider, useWatch } from '../../state/core';
 import { pickDate } from '../../widgets/datePicker';
@@ -152,15 +152,23 @@ export function DietScreen() {
     VornicSnack.show('Some saved diary data could not be read. It was kept aside.', { duration: 4000 });
   }, [unreadable]);
 
-  const open = (slot: DietPageSlot) => {
-    const Page = dietPages[slot];
-    if (Page) void navigator.push(pageRoute(() => <Page />));
-  };
+  const open = useCallback(
+    (slot: DietPageSlot) => {
+      const Page = dietPages[slot];
+      if (Page) void navigator.push(pageRoute(() => <Page />));
+    },
+    [navigator],
+  );
+  const openInsights = useCallback(() => open('insights'), [open]);
 
-  const add = async (dayKey: number, meal: MealType) => {
-    const name = await showAddFoodSheet(dayKey, meal);
-    if (name !== undefined && mounted.current) VornicSnack.show(`Added ${name}`);
-  };
+  const add = useCallback(
+    async (dayKey: number, meal: MealType) => {
+      const name = await showAddFoodSheet(dayKey, meal);
+      if (name !== undefined && mounted.current) VornicSnack.show(`Added ${name}`);
+    },
+    [mounted],
+  );
+  const addToMeal = useCallback((meal: MealType) => void add(day, meal), [add, day]);
 
   const copyPreviousDay = async (dayKey: number) => {
     const copies = copiesOfPreviousDay(AsyncValue.valueOr(readProvider(dietLogProvider), []), dayKey, Date.now());
@@ -172,10 +180,11 @@ export function DietScreen() {
     if (done && mounted.current) VornicSnack.show(`Copied ${copies.length} foods from the previous day`);
   };
 
-  const logWater = async () => {
+  const logWater = useCallback(async () => {
     const logged = await runWrite(() => logTodayWater(250));
     if (logged && mounted.current) VornicSnack.show('Logged 250 ml water');
-  };
+  }, [mounted]);
+  const onLogWater = useCallback(() => void logWater(), [logWater]);
 
   const choose = (value: DietPageSlot | 'copy') => {
     setMenuAnchor(null);
@@ -211,11 +220,11 @@ export function DietScreen() {
         {!profile.isSet && <SetupBanner onSet={() => open('goals')} />}
         <SummaryCard profile={profile} totals={totals} />
         <MacroBars profile={profile} totals={totals} />
-        <StatsRow profile={profile} onLogWater={() => void logWater()} />
+        <StatsRow profile={profile} onLogWater={onLogWater} />
         <PlanTiles open={open} />
-        <InsightsCard onOpen={() => open('insights')} />
+        <InsightsCard onOpen={openInsights} />
         {MealTypes.map((meal) => (
-          <MealCard key={meal} meal={meal} entries={entries} onAdd={(m) => void add(day, m)} />
+          <MealCard key={meal} meal={meal} entries={entries} onAdd={addToMeal} />
         ))}
       </Box>
     </PageScaffold>

@@ -30,6 +30,8 @@ export const DietKeys = Object.freeze({
 
 interface Encodable {
   toJson(): JsonOut;
+  /** The same text as compactJson(toJson()), written faster (the food log's entries). */
+  toJsonText?(): string;
 }
 
 /** How one key's text reads: the value, and whether anything of the text was left unread. */
@@ -69,7 +71,7 @@ const recordTexts = new WeakMap<object, string>();
 function recordText(r: Encodable): string {
   let t = recordTexts.get(r);
   if (t === undefined) {
-    t = compactJson(r.toJson());
+    t = r.toJsonText ? r.toJsonText() : compactJson(r.toJson());
     recordTexts.set(r, t);
   }
   return t;

@@ -11,7 +11,7 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { roundHalfAway } from '../../lib/rounding';
 import { AsyncValue } from '../../state/asyncValue';
 import { useWatch } from '../../state/core';
@@ -104,7 +104,7 @@ function StatChip(props: { icon: ReactNode; value: string; label: string; onTap?
   );
 }
 
-export function StatsRow({ profile, onLogWater }: { profile: DietProfile; onLogWater: () => void }) {
+export const StatsRow = memo(function StatsRow({ profile, onLogWater }: { profile: DietProfile; onLogWater: () => void }) {
   const weights = AsyncValue.valueOr(useWatch(weightLogProvider), []);
   const waterMl = useWatch(todayWaterMlProvider);
   const kg = weights.length > 0 ? weights[weights.length - 1].kg : profile.weightKg;
@@ -116,9 +116,9 @@ export function StatsRow({ profile, onLogWater }: { profile: DietProfile; onLogW
       <StatChip icon={<WaterDropOutlined />} value={(waterMl / 1000).toFixed(1)} label="+250ml" onTap={onLogWater} />
     </Box>
   );
-}
+});
 
-export function PlanTiles({ open }: { open: (slot: DietPageSlot) => void }) {
+export const PlanTiles = memo(function PlanTiles({ open }: { open: (slot: DietPageSlot) => void }) {
   const s = useTheme().vornic.scheme;
   const tiles: [string, ReactNode, DietPageSlot][] = [
     ['My Plan', <EventNoteOutlined key="p" />, 'planHub'],
@@ -141,9 +141,9 @@ export function PlanTiles({ open }: { open: (slot: DietPageSlot) => void }) {
       ))}
     </Box>
   );
-}
+});
 
-export function InsightsCard({ onOpen }: { onOpen: () => void }) {
+export const InsightsCard = memo(function InsightsCard({ onOpen }: { onOpen: () => void }) {
   const ins = useWatch(dietInsightsProvider);
   return (
     <Card elevation={0} sx={{ borderRadius: 4 }}>
@@ -161,4 +161,4 @@ export function InsightsCard({ onOpen }: { onOpen: () => void }) {
       </ButtonBase>
     </Card>
   );
-}
+});

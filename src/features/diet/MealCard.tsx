@@ -5,7 +5,7 @@
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, Card, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { roundHalfAway } from '../../lib/rounding';
 import { showAppDialog } from '../../widgets/overlays';
 import { runWrite } from '../../widgets/runWrite';
@@ -89,8 +89,25 @@ function EntryTile({ entry }: { entry: FoodEntry }) {
   );
 }
 
-export function MealCard(props: { meal: MealType; entries: readonly FoodEntry[]; onAdd: (meal: MealType) => void }) {
-  const mine = props.entries.filter((e) => e.meal === props.meal);
+interface MealCardProps {
+  meal: MealType;
+  /** The selected day's entries (of every meal). */
+  entries: readonly FoodEntry[];
+  onAdd: (meal: MealType) => void;
+}
+
+const ofMeal = (p: MealCardProps) => p.entries.filter((e) => e.meal === p.meal);
+
+/** Built again only when its meal's entries or its add action changed (records are immutable). */
+export const MealCard = memo(MealCardView, (a, b) => {
+  if (a.meal !== b.meal || a.onAdd !== b.onAdd) return false;
+  const x = ofMeal(a);
+  const y = ofMeal(b);
+  return x.length === y.length && x.every((e, i) => e === y[i]);
+});
+
+function MealCardView(props: MealCardProps) {
+  const mine = ofMeal(props);
   const kcal = roundHalfAway(mine.reduce((s, e) => s + e.kcal * e.qty, 0));
   const label = MealTypeX.label(props.meal);
   return (

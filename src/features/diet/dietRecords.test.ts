@@ -36,6 +36,9 @@ describe('the diet records as stored', () => {
       '{"meal":"dinner","on":true,"h":20,"m":5}',
     );
     expect(() => compactJson(entry({ kcal: Infinity }).toJson())).toThrow(RangeError);
+    expect(() => entry({ qty: NaN }).toJsonText()).toThrow(RangeError);
+    for (const e of [entry({ proteinPer: 2.5, name: 'Tea "masala" \\ ☕' }), entry({ kcal: -0, qty: 1e-7, loggedAtMs: 0 })])
+      expect(e.toJsonText()).toBe(compactJson(e.toJson()));
   });
 
   it('reads each profile field by itself', () => {

@@ -74,14 +74,29 @@ describe('recent foods', () => {
     expect(foods[0]).toMatchObject({ id: `recent_${log[1].id}`, p: 5, s: '1 serving' });
   });
 
-  it('gives the 12 newest of many, in the order a sort by time would', () => {
-    const times = Array.from({ length: 30 }, (_, i) => (i * 7919) % 30);
-    const log = times.map((t, i) => entry(1, i, { name: `f${i}`, loggedAtMs: t }));
-    const expected = [...log]
-      .sort((a, b) => b.loggedAtMs - a.loggedAtMs)
-      .slice(0, 12)
-      .map((e) => e.name);
-    expect(recentFoodsOf(log).map((f) => f.name)).toEqual(expected);
+  // What sorting by time, newest first, and keeping the first of each name gives.
+  function bySort(log: FoodEntry[]): string[] {
+    const seen = new Set<string>();
+    const out: string[] = [];
+    for (const e of [...log].sort((a, b) => b.loggedAtMs - a.loggedAtMs)) {
+      const key = e.name.trim().toLowerCase();
+      if (key === '' || seen.has(key)) continue;
+      seen.add(key);
+      out.push(e.id);
+      if (out.length === 12) break;
+    }
+    return out;
+  }
+
+  it.each([1, 2, 3, 4, 5])('gives what a sort by time would, over shuffled log %s', (seed) => {
+    let x = seed;
+    const next = () => (x = (x * 1103515245 + 12345) % 2147483648);
+    const log = Array.from({ length: 400 }, () =>
+      // Distinct times, names repeating in any case and with blanks around.
+      entry(1, 1, { name: `${(next() >> 16) % 3 === 0 ? ' ' : ''}F${(next() >> 16) % 40}`, loggedAtMs: 0 }),
+    ).map((e, i) => new FoodEntry({ ...e, loggedAtMs: (i * 7919) % 400, name: i % 5 ? e.name : e.name.toLowerCase() }));
+    expect(recentFoodsOf(log).map((f) => f.id.slice('recent_'.length))).toEqual(bySort(log));
+    expect(recentFoodsOf(log)).toHaveLength(12); // 40 names, each many times
   });
 });
 

@@ -32,30 +32,34 @@ export function entriesForDay(log: readonly FoodEntry[], day: number): FoodEntry
   return out;
 }
 
-/** kcal × qty summed per day key; a key present is a logged day (also at 0 kcal). */
-function kcalByDay(log: readonly FoodEntry[]): Map<number, number> {
-  const sums = new Map<number, number>();
-  for (const e of log) sums.set(e.day, (sums.get(e.day) ?? 0) + e.kcal * e.qty);
-  return sums;
-}
-
-/** The seven days ending on `now`'s calendar day, against `targetKcal`. */
+/** The seven days ending on `now`'s calendar day, against `targetKcal`; one pass over the log. */
 export function insightsOf(log: readonly FoodEntry[], targetKcal: number, now: Date): DietInsights {
-  const sums = kcalByDay(log);
   const today = startOfDay(now);
-  const days: DayKcal[] = [];
-  for (let back = 6; back >= 0; back--) {
-    const day = dayKeyFor(addDays(today, -back));
-    const kcal = sums.get(day);
-    days.push({ day, kcal: kcal ?? 0, logged: kcal !== undefined });
+  const keys: number[] = [];
+  for (let back = 6; back >= 0; back--) keys.push(dayKeyFor(addDays(today, -back)));
+  const first = keys[0];
+  const sums = new Map<number, number>();
+  // Every logged day, for the streak; entries of one day mostly follow one another.
+  const loggedDays = new Set<number>();
+  let lastDay = NaN;
+  for (const e of log) {
+    if (e.day !== lastDay) {
+      loggedDays.add(e.day);
+      lastDay = e.day;
+    }
+    if (e.day >= first) sums.set(e.day, (sums.get(e.day) ?? 0) + e.kcal * e.qty);
   }
+  const days: DayKcal[] = keys.map((day) => {
+    const kcal = sums.get(day);
+    return { day, kcal: kcal ?? 0, logged: kcal !== undefined };
+  });
   const logged = days.filter((d) => d.logged);
   const total = logged.reduce((s, d) => s + d.kcal, 0);
   const low = 0.9 * targetKcal;
   const high = 1.1 * targetKcal;
   let streak = 0;
-  let cursor = sums.has(dayKeyFor(today)) ? today : addDays(today, -1);
-  while (sums.has(dayKeyFor(cursor))) {
+  let cursor = loggedDays.has(keys[6]) ? today : addDays(today, -1);
+  while (loggedDays.has(dayKeyFor(cursor))) {
     streak++;
     cursor = addDays(cursor, -1);
   }
@@ -72,29 +76,31 @@ export function insightsOf(log: readonly FoodEntry[], targetKcal: number, now: D
 export const RECENT_FOODS_MAX = 12;
 
 /**
- * Up to 12 foods, newest first, one per name (trimmed, lower case; blank names never): the log
- * sorted by logged time descending and walked once. Done here without sorting the whole log:
- * each name's newest entry is the one the walk would keep, and the 12 newest of those are the
- * result.
+ * Up to 12 foods, newest first, one per name (trimmed, lower case; blank names never): what
+ * sorting the log by logged time, newest first, and walking it would give, without the sort.
+ * The walk keeps the newest entry of each name among the 12 newest names so far; an entry not
+ * newer than the 12th of them can never enter, so it is passed over without reading its name.
+ * The log is walked from its end, where the newest entries usually are.
  */
 export function recentFoodsOf(log: readonly FoodEntry[]): FoodItem[] {
-  const newest = new Map<string, FoodEntry>();
-  for (const e of log) {
+  const top: { key: string; e: FoodEntry }[] = [];
+  for (let i = log.length - 1; i >= 0; i--) {
+    const e = log[i];
+    if (top.length === RECENT_FOODS_MAX && e.loggedAtMs <= top[RECENT_FOODS_MAX - 1].e.loggedAtMs) continue;
     const key = e.name.trim().toLowerCase();
     if (key === '') continue;
-    const kept = newest.get(key);
-    if (kept === undefined || e.loggedAtMs > kept.loggedAtMs) newest.set(key, e);
-  }
-  const top: FoodEntry[] = [];
-  for (const e of newest.values()) {
-    if (top.length === RECENT_FOODS_MAX && e.loggedAtMs <= top[top.length - 1].loggedAtMs) continue;
-    let i = top.length;
-    while (i > 0 && top[i - 1].loggedAtMs < e.loggedAtMs) i--;
-    top.splice(i, 0, e);
+    const at = top.findIndex((t) => t.key === key);
+    if (at >= 0) {
+      if (e.loggedAtMs <= top[at].e.loggedAtMs) continue;
+      top.splice(at, 1);
+    }
+    let j = top.length;
+    while (j > 0 && top[j - 1].e.loggedAtMs < e.loggedAtMs) j--;
+    top.splice(j, 0, { key, e });
     if (top.length > RECENT_FOODS_MAX) top.pop();
   }
   return top.map(
-    (e) =>
+    ({ e }) =>
       new FoodItem({
         id: `recent_${e.id}`,
         name: e.name,

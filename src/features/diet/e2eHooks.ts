@@ -4,13 +4,16 @@
 //   await window.__vornic.dietLoaded()              // the food log holder has its first list
 //   await window.__vornic.dietAddEntry({ name: 'Oats', kcal: 150, meal: 'breakfast' })
 //   window.__vornic.dietLogSize()                    // entries in the holder
+//   window.__vornic.dietViews.insights()             // one derived view worked out afresh
 import { newMicrosId } from '../../lib/ids';
+import { AsyncValue } from '../../state/asyncValue';
 import { readProvider } from '../../state/core';
 import { dayKeyFor } from './dayKey';
 import { MealTypeX } from './dietEnums';
 import { dietLogProvider } from './dietListState';
-import { dietDayTotalsProvider, dietInsightsProvider, recentFoodsProvider } from './dietViewsState';
-import { FoodEntry } from './foodEntry';
+import { DietProfile } from './dietProfile';
+import { entriesForDay, insightsOf, recentFoodsOf } from './dietViews';
+import { DayTotals, FoodEntry } from './foodEntry';
 
 export interface DietEntryHookInit {
   name: string;
@@ -19,6 +22,8 @@ export interface DietEntryHookInit {
   day?: number;
   qty?: number;
 }
+
+const log = () => AsyncValue.valueOr(readProvider(dietLogProvider), []);
 
 export function install(hooks: Record<string, unknown>): void {
   hooks.dietLoaded = (): Promise<void> => dietLogProvider.notifier().loaded;
@@ -37,10 +42,12 @@ export function install(hooks: Record<string, unknown>): void {
         qty: init.qty ?? 1,
       }),
     );
-  // The derived views, worked out afresh (the benchmark times them).
-  hooks.dietViews = () => ({
-    totals: readProvider(dietDayTotalsProvider),
-    insights: readProvider(dietInsightsProvider),
-    recent: readProvider(recentFoodsProvider).length,
-  });
+  hooks.dietRemoveEntry = (id: string): Promise<void> => dietLogProvider.notifier().remove(id);
+  hooks.dietFirstEntryId = (): string | null => log()[0]?.id ?? null;
+  // Each derived view worked out afresh over the holder's log (the benchmark times them).
+  hooks.dietViews = {
+    totals: () => DayTotals.of(entriesForDay(log(), dayKeyFor(new Date()))).kcal,
+    insights: () => insightsOf(log(), DietProfile.defaults.targetKcal, new Date()).streak,
+    recent: () => recentFoodsOf(log()).length,
+  };
 }

@@ -2,8 +2,12 @@
 // of a list of them.
 import { newMicrosId } from '../../lib/ids';
 import { dayKeyFor } from './dayKey';
+
 import { MealTypeX, type MealType } from './dietEnums';
-import { jsonDouble, readDouble, readInt, readString, type JsonMap, type JsonOut } from './jsonFields';
+import { doubleText } from '../../lib/jsonNumbers';
+import { intText, jsonDouble, readDouble, readIntOr, readString, type JsonMap, type JsonOut } from './jsonFields';
+
+const todayKey = () => dayKeyFor(new Date());
 
 export interface FoodEntryInit {
   id: string;
@@ -55,8 +59,8 @@ export class FoodEntry {
    */
   static fromJson(json: JsonMap, missingId?: string): FoodEntry {
     return new FoodEntry({
-      id: readString(json.id, missingId ?? newMicrosId()),
-      day: readInt(json.day, dayKeyFor(new Date())),
+      id: typeof json.id === 'string' ? json.id : (missingId ?? newMicrosId()),
+      day: readIntOr(json.day, todayKey),
       meal: MealTypeX.fromId(json.meal),
       name: readString(json.name, ''),
       kcal: readDouble(json.kcal, 0),
@@ -64,8 +68,21 @@ export class FoodEntry {
       carbsPer: readDouble(json.c, 0),
       fatPer: readDouble(json.f, 0),
       qty: readDouble(json.qty, 1),
-      loggedAtMs: readInt(json.ts, Date.now()),
+      loggedAtMs: readIntOr(json.ts, Date.now),
     });
+  }
+
+  /**
+   * The same text as compactJson(toJson()), written directly: the log holds thousands of entries
+   * and is written whole after a change that is not an append.
+   */
+  toJsonText(): string {
+    return (
+      `{"id":${JSON.stringify(this.id)},"day":${intText(this.day)},"meal":${JSON.stringify(this.meal)},` +
+      `"name":${JSON.stringify(this.name)},"kcal":${doubleText(this.kcal)},"p":${doubleText(this.proteinPer)},` +
+      `"c":${doubleText(this.carbsPer)},"f":${doubleText(this.fatPer)},"qty":${doubleText(this.qty)},` +
+      `"ts":${intText(this.loggedAtMs)}}`
+    );
   }
 
   toJson(): JsonOut {

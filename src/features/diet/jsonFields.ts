@@ -41,6 +41,11 @@ export function readInt(v: unknown, fallback: number, fromText = false): number 
   return fallback;
 }
 
+/** An integer field whose default is worked out only when it is needed (today's key, now). */
+export function readIntOr(v: unknown, fallback: () => number): number {
+  return finite(v) ? Math.trunc(v) : fallback();
+}
+
 /** An integer field that may be absent: only a finite number is taken, truncated. */
 export function readOptionalInt(v: unknown): number | null {
   return finite(v) ? Math.trunc(v) : null;
@@ -65,13 +70,16 @@ export type JsonOut =
   | readonly JsonOut[]
   | { readonly [key: string]: JsonOut | undefined };
 
+/** The text of an integer field; throws on a number that is not finite. */
+export function intText(x: number): string {
+  if (!Number.isFinite(x)) throw new RangeError(`${x} cannot be written as JSON`);
+  return String(x);
+}
+
 /** Compact JSON text; object members that are undefined are left out. Throws on a number that is not finite. */
 export function compactJson(value: JsonOut): string {
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
-    return String(value);
-  }
+  if (typeof value === 'number') return intText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null) return 'null';
   if (isLosslessNumber(value)) return value.value;

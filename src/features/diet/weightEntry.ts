@@ -1,6 +1,9 @@
 // One weigh-in; the store keeps at most one a day.
 import { dayKeyFor } from './dayKey';
-import { jsonDouble, readDouble, readInt, type JsonMap, type JsonOut } from './jsonFields';
+
+import { jsonDouble, readDouble, readIntOr, type JsonMap, type JsonOut } from './jsonFields';
+
+const todayKey = () => dayKeyFor(new Date());
 
 export class WeightEntry {
   readonly loggedAtMs: number;
@@ -15,7 +18,7 @@ export class WeightEntry {
   }
 
   static fromJson(json: JsonMap): WeightEntry {
-    return new WeightEntry(readInt(json.day, dayKeyFor(new Date())), readDouble(json.kg, 0), readInt(json.ts, Date.now()));
+    return new WeightEntry(readIntOr(json.day, todayKey), readDouble(json.kg, 0), readIntOr(json.ts, Date.now));
   }
 
   toJson(): JsonOut {
