@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
+import { profileBackup } from '../features/profile/backup';
 
 function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
@@ -26,6 +27,7 @@ export const timetablePlaceholder = emptyTab(
 );
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
+  backup: profileBackup,
   name: 'profile',
   tab: {
     label: 'Profile',

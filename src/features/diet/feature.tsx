@@ -2,10 +2,12 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import type { AppFeature } from '../feature';
+import { dietBackup } from './backup';
 import { DietScreen } from './DietScreen';
 
 export const dietFeature: AppFeature = {
   name: 'diet',
   tab: { label: 'Health', icon: <FavoriteBorder />, selectedIcon: <Favorite />, page: DietScreen },
+  backup: dietBackup,
   e2eHooks: () => import('./e2eHooks'),
 };

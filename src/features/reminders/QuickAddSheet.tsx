@@ -22,10 +22,7 @@ import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { debugLog, errorText } from '../../lib/log';
 import { Task } from '../tasks';
-import { AsyncValue } from '../../state/asyncValue';
-import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from '../tasks';
-import { NotificationService } from '../../notifications/NotificationService';
+import { NOTIFICATIONS_OFF_NOTE, taskListProvider } from '../tasks';
 import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';
 import { useMounted } from '../../widgets/useMounted';
@@ -90,21 +87,13 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
       return;
     }
     const due = dueTimeOn(day, picked);
-    const clash = findCollidingReminder(AsyncValue.valueOr(readProvider(remindersProvider), []), due);
-    if (clash) {
-      VornicSnack.show(
-        `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
-        { duration: 4000 },
-      );
-      return;
-    }
-
     savingRef.current = true;
     setSaving(true);
-    try {
-      await NotificationService.instance.requestPermissions();
-    } catch {
-      // The reminder is stored whatever the answer; whether it rings is the platform's matter.
+    const check = await taskListProvider.notifier().prepareReminderAt(due);
+    if (!check.ok) {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+      return;
     }
     const task = new Task({
       id: null,
@@ -129,7 +118,10 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
     }
     if (!stillOpen()) return;
     close();
-    VornicSnack.show(`Reminder added · ${formatDate(due, 'MMMd')} at ${formatTimeOfDay(due)}`, { duration: 2000 });
+    const off = check.notificationsOn ? '' : ` · ${NOTIFICATIONS_OFF_NOTE}`;
+    VornicSnack.show(`Reminder added · ${formatDate(due, 'MMMd')} at ${formatTimeOfDay(due)}${off}`, {
+      duration: check.notificationsOn ? 2000 : 3000,
+    });
   };
 
   const pickedLabel = time ? formatTimeOfDay(dueTimeOn(day, time)) : null;

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import type { Task } from './task';
 import { systemBars } from '../../services/systemBars';
+import { useMounted } from '../../widgets/useMounted';
 import { findStoredTask } from './taskListState';
 import type { NavigatorState } from '../../widgets/navigation';
 import { fadeRoute, usePopThisPage } from '../../widgets/navigation';
@@ -26,10 +27,9 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
   const [now, setNow] = useState(() => new Date());
 
   // Whether the page is still shown when awaited work comes back.
-  const shown = useRef(false);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     const hydrate = async () => {
       try {
         const found = await findStoredTask(taskId);
@@ -46,23 +46,33 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
     }, 1000);
     void systemBars.immersive();
     return () => {
-      shown.current = false;
       clearInterval(ticker);
       void systemBars.edgeToEdge();
     };
-  }, [taskId]);
+  }, [taskId, shown]);
 
-  const dismiss = async () => {
-    if (task && task.id !== null) await TaskAlarms.instance.cancelSnoozeFor(task.id);
-    if (shown.current) pop();
+  // The two actions run one at a time, in the order they were tapped, so the later one wins
+  // (a "Dismiss" right after "Snooze 5 min" cancels that snooze).
+  const actions = useRef<Promise<void>>(Promise.resolve());
+  const inTurn = (action: () => Promise<void>) => {
+    const next = actions.current.then(action, action);
+    actions.current = next.catch(() => {});
+    return next;
   };
 
-  const snooze = async () => {
-    if (!task || task.id === null) return dismiss();
-    const when = new Date(Date.now() + snoozeMs);
-    await TaskAlarms.instance.scheduleSnoozeFor(task, when);
-    if (shown.current) pop();
-  };
+  const dismiss = () =>
+    inTurn(async () => {
+      if (task && task.id !== null) await TaskAlarms.instance.cancelSnoozeFor(task.id);
+      if (shown.current) pop();
+    });
+
+  const snooze = () =>
+    inTurn(async () => {
+      if (task && task.id !== null) {
+        await TaskAlarms.instance.scheduleSnoozeFor(task, new Date(Date.now() + snoozeMs));
+      }
+      if (shown.current) pop();
+    });
 
   const title = task ? task.title : notFound ? 'Reminder' : 'Loading…';
   const notes = task?.notes;

@@ -6,19 +6,17 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Button, ButtonBase, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { formatTimeOfDay } from '../../lib/datePatterns';
 import { Task, TaskCategories, type TaskCategory } from './task';
-import { AsyncValue } from '../../state/asyncValue';
-import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from './taskListState';
-import { NotificationService } from '../../notifications/NotificationService';
+import { NOTIFICATIONS_OFF_NOTE, taskListProvider } from './taskListState';
 import { categoryMeta } from './categoryMeta';
 import { usePopThisPage } from '../../widgets/navigation';
 import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { pickTime } from '../../widgets/timePicker';
 import { VornicSnack } from '../../widgets/VornicSnack';
+import { useMounted } from '../../widgets/useMounted';
 import { writeFailureText } from '../../widgets/runWrite';
 
 export interface TaskEditScreenProps {
@@ -37,13 +35,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
   const [reminderAt, setReminderAt] = useState<Date | null>(() => (isReminder ? task.dueAt : null));
 
   // Whether the page is still open when awaited work comes back.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const pickReminderTime = async () => {
     if (!reminderAt) return;
@@ -75,18 +67,16 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
     }
     setTitleError(null);
 
+    let notificationsOff = false;
     if (isReminder) {
       if (!reminderAt) return;
-      const reminders = AsyncValue.valueOr(readProvider(remindersProvider), []);
-      const clash = findCollidingReminder(reminders, reminderAt, { excludeId: task.id });
-      if (clash) {
-        VornicSnack.show(
-          `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
-          { duration: 4000 },
-        );
-        return;
-      }
-      await NotificationService.instance.requestPermissions();
+      // A title-only change of a past reminder stays possible; a new time must be in the future.
+      const timeChanged = reminderAt.getTime() !== task.dueAt?.getTime();
+      const check = await taskListProvider
+        .notifier()
+        .prepareReminderAt(reminderAt, { excludeId: task.id, requireFuture: timeChanged });
+      if (!check.ok) return;
+      notificationsOff = !check.notificationsOn;
     }
 
     try {
@@ -122,6 +112,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
       } else {
         await holder.update(task.copyWith({ title: trimmed, notes: null, category, dueAt: reminderAt }));
       }
+      if (notificationsOff) VornicSnack.show(`Reminder saved · ${NOTIFICATIONS_OFF_NOTE}`, { duration: 3000 });
       if (open.current) pop();
     } catch (e) {
       if (open.current) VornicSnack.show(writeFailureText(e), { duration: 2000 });
