@@ -12,6 +12,8 @@ import type { WeightEntry } from './weightEntry';
 abstract class DietListNotifier<T> extends Notifier<AsyncValue<T[]>> {
   /** Settles once the first load has published (tests, hooks). */
   readonly loaded: Promise<void>;
+  /** Set by the first change: a load that ends later publishes nothing (the change is newer). */
+  private changed = false;
 
   protected constructor(
     protected readonly service: DietService,
@@ -19,8 +21,12 @@ abstract class DietListNotifier<T> extends Notifier<AsyncValue<T[]>> {
   ) {
     super(AsyncValue.loading());
     this.loaded = load().then(
-      (list) => this.publish(AsyncValue.data(list)),
-      (e: unknown) => this.publish(AsyncValue.error(e)),
+      (list) => {
+        if (!this.changed) this.publish(AsyncValue.data(list));
+      },
+      (e: unknown) => {
+        if (!this.changed) this.publish(AsyncValue.error(e));
+      },
     );
   }
 
@@ -31,6 +37,7 @@ abstract class DietListNotifier<T> extends Notifier<AsyncValue<T[]>> {
   /** Publishes the list the store gives back after a change. */
   protected async apply(change: Promise<T[]>): Promise<void> {
     const list = await change;
+    this.changed = true;
     this.publish(AsyncValue.data(list));
   }
 }

@@ -11,12 +11,18 @@ import type { MealReminder } from './mealReminder';
 
 export class DietProfileNotifier extends Notifier<AsyncValue<DietProfile>> {
   readonly loaded: Promise<void>;
+  /** Set by a save: a load that ends later publishes nothing (the saved profile is newer). */
+  private saved = false;
 
   constructor(private readonly service: DietService) {
     super(AsyncValue.loading());
     this.loaded = service.loadProfile().then(
-      (p) => this.publish(AsyncValue.data(p)),
-      (e: unknown) => this.publish(AsyncValue.error(e)),
+      (p) => {
+        if (!this.saved) this.publish(AsyncValue.data(p));
+      },
+      (e: unknown) => {
+        if (!this.saved) this.publish(AsyncValue.error(e));
+      },
     );
   }
 
@@ -25,6 +31,7 @@ export class DietProfileNotifier extends Notifier<AsyncValue<DietProfile>> {
   }
 
   async save(profile: DietProfile): Promise<void> {
+    this.saved = true;
     this.publish(AsyncValue.data(profile));
     await this.service.saveProfile(profile);
   }
@@ -32,6 +39,8 @@ export class DietProfileNotifier extends Notifier<AsyncValue<DietProfile>> {
 
 export class MealRemindersNotifier extends Notifier<AsyncValue<MealReminder[]>> {
   readonly loaded: Promise<void>;
+  /** Set by a save: a load that ends later publishes and applies nothing. */
+  private saved = false;
 
   constructor(
     private readonly service: DietService,
@@ -48,18 +57,29 @@ export class MealRemindersNotifier extends Notifier<AsyncValue<MealReminder[]>> 
   private async _load(): Promise<void> {
     try {
       const list = await this.service.reminders();
+      if (this.saved) return;
       this.publish(AsyncValue.data(list));
       await this.alarms.apply(list);
     } catch (e) {
-      this.publish(AsyncValue.error(e));
+      if (!this.saved) this.publish(AsyncValue.error(e));
     }
   }
 
-  /** Publishes the list, writes it, then applies it. */
+  /**
+   * Publishes the list, writes it, then applies it; the schedules follow the list shown even
+   * when the write failed, whose failure then reaches the caller.
+   */
   async save(list: MealReminder[]): Promise<void> {
+    this.saved = true;
     this.publish(AsyncValue.data(list));
-    await this.service.saveReminders(list);
+    let failure: { error: unknown } | null = null;
+    try {
+      await this.service.saveReminders(list);
+    } catch (error) {
+      failure = { error };
+    }
     await this.alarms.apply(list);
+    if (failure) throw failure.error;
   }
 }
 

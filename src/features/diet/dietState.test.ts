@@ -74,6 +74,29 @@ describe('diet holders and views', () => {
     await holder.save(list);
     expect([...p.scheduler.scheduled.keys()]).toEqual([400002]);
     expect(readProvider(mealRemindersProvider)).toEqual({ kind: 'data', value: list });
+
+    // A failed write still shows and schedules the new list, then reaches the caller.
+    p.memoryPrefs.failWrites = new Error('disk full');
+    const log = captureLog();
+    const lunch = MealReminder.defaults.map((r) => (r.meal === 'lunch' ? r.copyWith({ on: true }) : r));
+    await expect(holder.save(lunch)).rejects.toThrow('disk full');
+    log.stop();
+    expect([...p.scheduler.scheduled.keys()]).toEqual([400001]);
+    expect(readProvider(mealRemindersProvider)).toEqual({ kind: 'data', value: lunch });
+  });
+
+  it('keep a change made before the first load ended', async () => {
+    await p.memoryPrefs.setString(DietKeys.profile, '{"age":50}');
+    const profile = dietProfileProvider.notifier();
+    const mine = new DietProfile({ age: 33, isSet: true });
+    const saving = profile.save(mine);
+    await profile.loaded;
+    await saving;
+    expect(readProvider(dietProfileProvider)).toEqual({ kind: 'data', value: mine });
+    const log = dietLogProvider.notifier();
+    const adding = log.add(entry('a', today, 1, 1));
+    await Promise.all([log.loaded, adding]);
+    expect(readProvider(dietLogProvider)).toMatchObject({ kind: 'data', value: [{ id: 'a' }] });
   });
 
   it('tell once that saved data could not be read', async () => {
