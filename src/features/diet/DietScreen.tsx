@@ -39,7 +39,7 @@ import { VornicSnack } from '../../widgets/VornicSnack';
 import { showAddFoodSheet } from './AddFoodSheet';
 import { dayKeyFor } from './dayKey';
 import { MealTypes, type MealType } from './dietEnums';
-import { dayLabel, mealForHour, pickerInitial, pickerRange, shiftDayKey } from './dietFormat';
+import { copiesOfPreviousDay, dayLabel, mealForHour, pickerInitial, pickerRange, shiftDayKey } from './dietFormat';
 import { dietLogProvider } from './dietListState';
 import { dietPages, type DietPageSlot } from './dietPages';
 import { DietProfile } from './dietProfile';
@@ -52,7 +52,6 @@ import {
   dietUnreadableProvider,
 } from './dietViewsState';
 import { logTodayWater } from './dietWaterState';
-import { FoodEntry } from './foodEntry';
 import { MealCard } from './MealCard';
 
 const menuEntries: [DietPageSlot | 'copy', string, ReactNode][] = [
@@ -65,28 +64,6 @@ const menuEntries: [DietPageSlot | 'copy', string, ReactNode][] = [
   ['workoutPlans', 'Workout plans', <SportsGymnastics key="o" />],
   ['copy', 'Copy previous day', <CopyAll key="c" />],
 ];
-
-/** The previous day's entries as new entries of `day`, logged now in their stored order. */
-export function copiesOfPreviousDay(log: readonly FoodEntry[], day: number, nowMs: number): FoodEntry[] {
-  const previous = shiftDayKey(day, -1);
-  return log
-    .filter((e) => e.day === previous)
-    .map(
-      (e, i) =>
-        new FoodEntry({
-          id: `${nowMs}-${i}`,
-          day,
-          meal: e.meal,
-          name: e.name,
-          kcal: e.kcal,
-          proteinPer: e.proteinPer,
-          carbsPer: e.carbsPer,
-          fatPer: e.fatPer,
-          qty: e.qty,
-          loggedAtMs: nowMs + i,
-        }),
-    );
-}
 
 function DayBar({ day, isToday }: { day: number; isToday: boolean }) {
   const choose = async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readNumberField } from '../../lib/decimal';
 import {
   bumpServings,
+  copiesOfPreviousDay,
   dayLabel,
   energySplit,
   matchFoods,
@@ -10,7 +11,7 @@ import {
   servingsText,
   shiftDayKey,
 } from './dietFormat';
-import { DayTotals } from './foodEntry';
+import { DayTotals, FoodEntry } from './foodEntry';
 import { FoodItem } from './foodItem';
 
 const names = (foods: FoodItem[]) => foods.map((f) => f.name);
@@ -107,4 +108,19 @@ describe('typed numbers of the sheet', () => {
     ['NaN', 0],
     ['1e999', 0],
   ])('%j reads %s', (text, value) => expect(readNumberField(text)).toBe(value));
+});
+
+describe('copying the previous day', () => {
+  it('gives the previous day’s entries in stored order as new entries of the day', () => {
+    const e = (id: string, day: number, meal: FoodEntry['meal']) =>
+      new FoodEntry({ id, day, meal, name: id, kcal: 10, proteinPer: 1, qty: 2, loggedAtMs: 99 });
+    const log = [e('b', 20260301, 'dinner'), e('x', 20260302, 'lunch'), e('a', 20260301, 'breakfast')];
+    const copies = copiesOfPreviousDay(log, 20260302, 5000);
+    expect(copies.map((c) => [c.id, c.day, c.meal, c.name, c.qty, c.proteinPer, c.loggedAtMs])).toEqual([
+      ['5000-0', 20260302, 'dinner', 'b', 2, 1, 5000],
+      ['5000-1', 20260302, 'breakfast', 'a', 2, 1, 5001],
+    ]);
+    expect(copiesOfPreviousDay(log, 20260305, 5000)).toEqual([]);
+    expect(copiesOfPreviousDay([e('m', 20260228, 'lunch')], 20260301, 1)).toHaveLength(1);
+  });
 });

@@ -5,7 +5,7 @@ import { roundHalfAway } from '../../lib/rounding';
 import { builtInFoods } from './builtInFoods';
 import { dateFromDayKey, dayKeyFor } from './dayKey';
 import type { MealType } from './dietEnums';
-import type { DayTotals } from './foodEntry';
+import { FoodEntry, type DayTotals } from './foodEntry';
 import type { FoodItem } from './foodItem';
 
 export const SERVINGS_MIN = 0.5;
@@ -96,4 +96,29 @@ export function energySplit(t: DayTotals): EnergySplit | null {
     weights: [weight(energies[0]), weight(energies[1]), weight(energies[2])],
     percents: [pct(energies[0]), pct(energies[1]), pct(energies[2])],
   };
+}
+
+/**
+ * The previous day's entries as new entries of `day`, in their stored order: ids "<now>-<i>",
+ * logged at now + i, so they follow the day's earlier entries.
+ */
+export function copiesOfPreviousDay(log: readonly FoodEntry[], day: number, nowMs: number): FoodEntry[] {
+  const previous = shiftDayKey(day, -1);
+  return log
+    .filter((e) => e.day === previous)
+    .map(
+      (e, i) =>
+        new FoodEntry({
+          id: `${nowMs}-${i}`,
+          day,
+          meal: e.meal,
+          name: e.name,
+          kcal: e.kcal,
+          proteinPer: e.proteinPer,
+          carbsPer: e.carbsPer,
+          fatPer: e.fatPer,
+          qty: e.qty,
+          loggedAtMs: nowMs + i,
+        }),
+    );
 }
