@@ -80,8 +80,10 @@ test('the Health tab: a food with servings, quick calories removed and undone, t
   await expect(page.getByText('Copied 1 foods from the previous day')).toBeVisible();
   await expect(meal(page, 'lunch')).toContainText('Boiled egg');
   await expect(page.locator('[data-insights]')).toContainText('2-day logging streak');
-  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('health-tab.png') });
+  await meal(page, 'snack').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('meal-cards.png') });
 
   // Everything is still there after a reload, the undone entry included.
   await page.reload();
