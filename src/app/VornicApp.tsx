@@ -13,6 +13,7 @@ import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
 import { RootOverlays } from './rootOverlays';
+import { medicineListProvider } from '../features/medicines';
 
 export function VornicApp() {
   const choice = useWatch(themeChoiceProvider);
@@ -52,5 +53,6 @@ export function VornicApp() {
  * settings, medicines, meal reminders); their features add them here.
  */
 function useRootWatches(): void {
+  useWatch(medicineListProvider);
   useWatch(mealRemindersProvider);
 }

@@ -4,11 +4,11 @@
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
 import { dietFeature } from '../features/diet/feature';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
-  medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
@@ -23,7 +23,7 @@ export const features: readonly AppFeature[] = [
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
 ];
 

@@ -2,7 +2,6 @@
 // entries only close the drawer. Each goes when its feature's own line replaces it.
 import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
@@ -40,8 +39,4 @@ export const profilePlaceholder: AppFeature = {
 export const studyPlaceholder: AppFeature = {
   name: 'study',
   drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
-};
-export const medicinesPlaceholder: AppFeature = {
-  name: 'medicines',
-  drawerEntry: { label: 'Medicine', icon: <MedicationOutlined />, page: null },
 };
