@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VornicTheme } from '../../theme/VornicTheme';
 import { installScreenTestPlatform, renderWithNavigator, tearDownScreen } from '../../testing/componentHarness';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
-import { readProvider } from '../../state/core';
+import { readProvider, useWatch } from '../../state/core';
+import { showAddFoodSheet } from './AddFoodSheet';
+import { MealCard } from './MealCard';
+import { dietDayEntriesProvider } from './dietViewsState';
 import { dayKeyFor } from './dayKey';
 import { dietLogProvider } from './dietListState';
 import { DietKeys } from './DietService';
@@ -21,15 +25,17 @@ beforeEach(() => {
 });
 afterEach(tearDownScreen);
 
-async function showWith(entries: FoodEntry[], more: Record<string, string> = {}) {
+/** Stores the log, shows `page` (the whole tab unless given) and waits for the log to load. */
+async function showWith(entries: FoodEntry[], more: Record<string, string> = {}, page: ReactNode = <DietScreen />) {
   await p.memoryPrefs.setString(DietKeys.log, compactJson(entries.map((e) => e.toJson())));
   for (const [k, v] of Object.entries(more)) await p.memoryPrefs.setString(k, v);
-  renderWithNavigator(
-    <ThemeProvider theme={VornicTheme.light('ocean')}>
-      <DietScreen />
-    </ThemeProvider>,
-  );
+  renderWithNavigator(<ThemeProvider theme={VornicTheme.light('ocean')}>{page}</ThemeProvider>);
   await act(() => dietLogProvider.notifier().loaded);
+}
+
+/** The lunch card over the day's entries as the holder has them (cheaper than the whole tab). */
+function LunchCard() {
+  return <MealCard meal="lunch" entries={useWatch(dietDayEntriesProvider)} onAdd={() => {}} />;
 }
 
 const rice = (over: Partial<ConstructorParameters<typeof FoodEntry>[0]> = {}) =>
@@ -37,7 +43,7 @@ const rice = (over: Partial<ConstructorParameters<typeof FoodEntry>[0]> = {}) =>
 
 describe('DietScreen writes', () => {
   it('removes an entry only when the write succeeded, and tells a failure', async () => {
-    await showWith([rice()]);
+    await showWith([rice()], {}, <LunchCard />);
     p.memoryPrefs.failWrites = new Error('disk full');
     fireEvent.click(screen.getByRole('button', { name: 'Remove Rice' }));
     expect(await screen.findByText('Could not save: disk full')).toBeTruthy();
@@ -52,8 +58,11 @@ describe('DietScreen writes', () => {
   });
 
   it('keeps the add-food sheet open when logging fails', async () => {
-    await showWith([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Add to Lunch' }));
+    await showWith([], {}, <></>);
+    let closed = false;
+    act(() => {
+      void showAddFoodSheet(today, 'lunch').then(() => (closed = true));
+    });
     fireEvent.click(await screen.findByText('Bread slice'));
     const dialog = await screen.findByRole('dialog', { name: 'Bread slice' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'More servings' }));
@@ -62,11 +71,16 @@ describe('DietScreen writes', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
     expect(await screen.findByText('Could not save: disk full')).toBeTruthy();
     expect(document.querySelector('[data-add-food-sheet]')).not.toBeNull();
-    expect(screen.queryByText('Added Bread slice')).toBeNull();
+    expect(closed).toBe(false);
+    p.memoryPrefs.failWrites = null;
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Bread slice' })).toBeNull());
+    fireEvent.click(screen.getByText('Bread slice'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Bread slice' })).getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it('steps stored servings into range and deletes from the dialog without a toast', async () => {
-    await showWith([rice({ qty: 60 })]);
+    await showWith([rice({ qty: 60 })], {}, <LunchCard />);
     fireEvent.click(screen.getByText('Rice'));
     const dialog = await screen.findByRole('dialog', { name: 'Rice' });
     expect(within(dialog).getByText('60×')).toBeTruthy();
