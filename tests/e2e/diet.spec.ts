@@ -124,3 +124,25 @@ test('the add-food sheet: recent foods, custom food saved to My foods, refused i
   await expect(sheet(page).getByText('RECENT')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('add-food-sheet.png') });
 });
+
+test('the day label opens the calendar: a picked day is shown, Cancel keeps the day', async ({ page }) => {
+  await openHealth(page);
+  const label = page.locator('[data-day-label]');
+  const today = new Date();
+  const day = today.getDate() > 15 ? 10 : 20;
+  const month = today.toLocaleString('en-US', { month: 'short' });
+
+  await label.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toBeHidden();
+  await expect(label).toHaveText('Today');
+
+  await label.click();
+  await picker.getByRole('gridcell', { name: String(day) }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(label).toHaveText(`${day} ${month}`);
+  // The picked day is not today, so the next-day button is enabled.
+  await expect(page.getByRole('button', { name: 'Next day' })).toBeEnabled();
+  await expect(meal(page, 'breakfast')).toContainText('Nothing logged');
+});

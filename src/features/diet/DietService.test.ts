@@ -79,6 +79,15 @@ describe('DietService loads', () => {
     expect((await service.removeEntry('noid-2')).map((e) => e.id)).toEqual(['noid-0', 'x']);
   });
 
+  it('reads a stored number that is not finite as the field default', async () => {
+    await store(DietKeys.log, '[{"id":"a","kcal":1e400,"qty":-1e400,"ts":1e400}]');
+    const [e] = await service.allEntries();
+    expect([e.kcal, e.qty]).toEqual([0, 1]);
+    expect(Number.isFinite(e.loggedAtMs)).toBe(true);
+    await store(DietKeys.profile, '{"weightKg":1e400,"age":-1e400}');
+    expect(await service.loadProfile()).toMatchObject({ weightKg: 65, age: 25 });
+  });
+
   it('sorts weigh-ins by day and normalises reminders', async () => {
     await store(DietKeys.weights, '[{"day":20260310,"kg":70},{"day":20260301,"kg":71.5}]');
     await store(DietKeys.reminders, '[{"meal":"lunch","on":true,"h":12,"m":30}]');
