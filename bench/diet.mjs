@@ -8,7 +8,8 @@
 // (default 4405), seeds the log into the preference store before the app starts, and prints
 // medians over LOADS page loads (default 5) and RUNS runs (default 15) of
 //   - the Health tab's first show: from the tap on the tab to the first frame after today's
-//     entries are in the page (the log read and parsed, the views worked out, the page built);
+//     entries are in the page (the log read and parsed, the views worked out, the page built),
+//     and apart from it the reading of the stored log alone (a fresh store: parse and records);
 //   - the day's totals, the seven-day insights and the recent foods, each worked out afresh over
 //     the whole log;
 //   - a one-entry save (add, then remove) through the food log holder: main-thread time (the
@@ -114,6 +115,9 @@ await withServedBuild({ outDir, port }, async (browser) => {
   const shows = [];
   for (let i = 0; i < loads; i++) shows.push(await firstShow(page));
 
+  const coldLoads = [];
+  for (let i = 0; i < loads; i++) coldLoads.push(await page.evaluate(() => window.__vornic.dietColdLoadMs()));
+
   const views = await page.evaluate((runs) => {
     const out = {};
     for (const name of ['totals', 'insights', 'recent']) {
@@ -158,6 +162,7 @@ await withServedBuild({ outDir, port }, async (browser) => {
   const m = (xs) => ms(median(xs));
   console.log(`Diet log: ${stored.entries} entries, CPU 4× slower, ${loads} loads, ${runs} runs`);
   console.log(`  Health tab first show (tap to today's entries painted): median ${m(shows)}, worst ${ms(Math.max(...shows))}`);
+  console.log(`    of which reading the stored log (parse and records, without the page): ${m(coldLoads)}`);
   console.log(`  day's totals:        ${m(views.totals)}`);
   console.log(`  seven-day insights:  ${m(views.insights)}`);
   console.log(`  recent foods:        ${m(views.recent)}`);

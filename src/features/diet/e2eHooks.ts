@@ -12,6 +12,7 @@ import { dayKeyFor } from './dayKey';
 import { MealTypeX } from './dietEnums';
 import { dietLogProvider } from './dietListState';
 import { DietProfile } from './dietProfile';
+import { DietService } from './DietService';
 import { entriesForDay, insightsOf, recentFoodsOf } from './dietViews';
 import { DayTotals, FoodEntry } from './foodEntry';
 
@@ -43,6 +44,12 @@ export function install(hooks: Record<string, unknown>): void {
       }),
     );
   hooks.dietRemoveEntry = (id: string): Promise<void> => dietLogProvider.notifier().remove(id);
+  // Reads and parses the stored log afresh (a new store without its kept list); gives the ms taken.
+  hooks.dietColdLoadMs = async (): Promise<number> => {
+    const t0 = performance.now();
+    await new DietService().allEntries();
+    return performance.now() - t0;
+  };
   hooks.dietFirstEntryId = (): string | null => log()[0]?.id ?? null;
   // Each derived view worked out afresh over the holder's log (the benchmark times them).
   hooks.dietViews = {
