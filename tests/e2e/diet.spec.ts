@@ -39,6 +39,7 @@ test('the Health tab: a food with servings, quick calories removed and undone, t
   await servings.getByRole('button', { name: 'More servings' }).click();
   await expect(servings.locator('[data-servings]')).toHaveText('1.5×');
   await expect(servings).toContainText('= 225 kcal');
+  await page.screenshot({ path: testInfo.outputPath('servings-dialog.png') });
   await servings.getByRole('button', { name: 'Log' }).click();
   await expect(page.getByText('Added Oats')).toBeVisible();
   await expect(remaining(page)).toHaveText('2243');
@@ -113,6 +114,7 @@ test('the add-food sheet: recent foods, custom food saved to My foods, refused i
   await custom.getByRole('textbox', { name: 'Protein g' }).fill('12');
   await custom.getByRole('button', { name: 'More servings' }).click();
   await custom.getByRole('checkbox', { name: 'Save to my foods' }).check();
+  await page.screenshot({ path: testInfo.outputPath('custom-food-dialog.png') });
   await custom.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText('Added Mum’s curry')).toBeVisible();
 
