@@ -8,10 +8,10 @@ import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { timetableFeature } from '../features/timetable/feature';
 import {
   profilePlaceholder,
   studyPlaceholder,
-  timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
 
@@ -19,7 +19,7 @@ export const features: readonly AppFeature[] = [
   tasksFeature,
   dietFeature,
   remindersFeature,
-  timetablePlaceholder,
+  timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,

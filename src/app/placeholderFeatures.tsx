@@ -1,7 +1,5 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
-import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
@@ -17,13 +15,6 @@ function emptyTab(name: string, label: string, title: string, icon: ReactNode, s
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
 }
 
-export const timetablePlaceholder = emptyTab(
-  'timetable',
-  'Timetable',
-  'Timetable',
-  <CalendarViewWeekOutlined />,
-  <CalendarViewWeekRounded />,
-);
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
   backup: profileBackup,
