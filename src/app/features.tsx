@@ -4,26 +4,23 @@
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
 import { backupFeature } from '../features/backup/feature';
+import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import {
-  dietPlaceholder,
-  profilePlaceholder,
-  studyPlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { profilePlaceholder, waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
-  studyPlaceholder,
+  studyFeature,
   medicinesFeature,
   plannerFeature,
   backupFeature,

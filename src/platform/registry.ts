@@ -1,7 +1,9 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
 import type { AppRestart } from './appRestart';
+import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
+import type { AppLifecycle } from './lifecycle';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
@@ -9,6 +11,7 @@ import type { SettingsOpener } from './settingsOpener';
 import type { ShareSheet } from './shareSheet';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
+import type { WakeLock } from './wakeLock';
 import type { WidgetBridge } from './widgetBridge';
 
 export interface Platform {
@@ -29,6 +32,11 @@ export interface Platform {
   share: ShareSheet;
   /** Restarting the app (after a restore). */
   restart: AppRestart;
+  /** The screen wake lock. */
+  wakeLock: WakeLock;
+  haptics: Haptics;
+  /** The app coming back to the foreground. */
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | null = null;

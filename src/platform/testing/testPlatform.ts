@@ -1,12 +1,15 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
 import { ChannelHostRegistry } from '../hostChannel';
 import { installPlatform, type Platform } from '../registry';
+import { ManualLifecycle } from './manualLifecycle';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
 import { RecordingAppRestart } from './recordingAppRestart';
+import { RecordingHaptics } from './recordingHaptics';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingShareSheet } from './recordingShareSheet';
 import { RecordingSystemUi } from './recordingSystemUi';
+import { RecordingWakeLock } from './recordingWakeLock';
 import { TestNotificationScheduler } from './testNotificationScheduler';
 
 export interface TestPlatform extends Platform {
@@ -20,6 +23,9 @@ export interface TestPlatform extends Platform {
   widget: MemoryWidgetBridge;
   share: RecordingShareSheet;
   restart: RecordingAppRestart;
+  wakeLock: RecordingWakeLock;
+  haptics: RecordingHaptics;
+  lifecycle: ManualLifecycle;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -47,6 +53,9 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     widget: new MemoryWidgetBridge(),
     share: new RecordingShareSheet(),
     restart: new RecordingAppRestart(),
+    wakeLock: new RecordingWakeLock(),
+    haptics: new RecordingHaptics(),
+    lifecycle: new ManualLifecycle(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

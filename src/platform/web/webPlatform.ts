@@ -9,7 +9,11 @@ import { WebAppRestart } from './webAppRestart';
 import { WebShareSheet } from './webShareSheet';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
+import { createFocusLockHost, FOCUS_LOCK_CHANNEL_NAME } from './focusLockHost';
+import { ScreenWakeLock } from './screenWakeLock';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
+import { VibrationHaptics } from './vibrationHaptics';
+import { VisibilityLifecycle } from './visibilityLifecycle';
 import { WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
@@ -33,6 +37,7 @@ export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
   host.register(BACKUP_FOLDER_CHANNEL_NAME, backupFolderHost());
+  host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
     prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
     host,
@@ -57,5 +62,8 @@ export function createWebPlatform(): Platform {
     settings: new BrowserSettingsOpener(),
     share: new WebShareSheet(),
     restart: new WebAppRestart(),
+    wakeLock: new ScreenWakeLock(),
+    haptics: new VibrationHaptics(),
+    lifecycle: new VisibilityLifecycle(),
   };
 }
