@@ -51,7 +51,15 @@ test('back up to the private folder, the tile, restore and reload without the la
 }, info) => {
   await page.goto('/?e2e&test');
   await whenReady(page);
-  await page.evaluate(() => (window as Win).__vornic!.addTask!({ title: 'Before the backup' }));
+  // A reminder two hours ahead, in the backup.
+  await page.evaluate(() =>
+    (window as Win).__vornic!.addTask!({
+      title: 'Before the backup',
+      kind: 'reminder',
+      reminderOn: true,
+      dueAt: Date.now() + 7_200_000,
+    }),
+  );
 
   await openBackup(page);
   await shot(page, info, 'backup-no-folder');
@@ -102,8 +110,14 @@ test('back up to the private folder, the tile, restore and reload without the la
   await expect(page.getByText("Restored — Vornic has reloaded with the backup's data.")).toBeVisible();
   await whenReady(page);
   expect(await taskTitles(page)).toEqual(['Before the backup']);
-  expect(await pendingIds()).not.toContain(added.id);
-  expect(await pendingIds()).toEqual([]);
+  // The old alarms are gone; the restarted app schedules the restored reminder under its new id.
+  const restoredId = await page.evaluate(() =>
+    (window as unknown as { __vornicTest: { query: (sql: string) => Promise<{ id: number }[]> } }).__vornicTest
+      .query('SELECT id FROM tasks')
+      .then((rows) => rows[0].id),
+  );
+  await expect.poll(pendingIds).toEqual([restoredId]);
+  expect(restoredId).not.toBe(added.id);
 
   // A one-off file, shared: this browser has no file sharing, so it downloads.
   await openBackup(page);
