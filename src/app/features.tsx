@@ -5,6 +5,7 @@ import type { AppFeature } from '../features/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { workoutsFeature } from '../features/workouts/feature';
 import {
   dietPlaceholder,
   medicinesPlaceholder,
@@ -24,6 +25,7 @@ export const features: readonly AppFeature[] = [
   studyPlaceholder,
   medicinesPlaceholder,
   plannerFeature,
+  workoutsFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));

@@ -1,7 +1,7 @@
 // The workout log's state: the sessions (newest first), the chosen split's id, and the counts of
 // this week and month.
 import { AsyncValue } from '../../state/asyncValue';
-import { computedProvider, Notifier, notifierProvider } from '../../state/core';
+import { computedProvider, Notifier, notifierProvider, useWatch } from '../../state/core';
 import type { WorkoutSession } from './workoutSession';
 import { WorkoutService } from './WorkoutService';
 import { computeWorkoutStats } from './workoutStats';
@@ -74,3 +74,8 @@ export const activeSplitProvider = notifierProvider(() => new ActiveSplitNotifie
 export const workoutStatsProvider = computedProvider((watch) =>
   computeWorkoutStats(AsyncValue.valueOr(watch(workoutSessionsProvider), [])),
 );
+
+/** The chosen template's id as the split pages show it: none while loading or failed. */
+export function useActiveSplitId(): string | null {
+  return AsyncValue.valueOr(useWatch(activeSplitProvider), null);
+}
