@@ -14,7 +14,7 @@ export function HubCard({ children }: { children: ReactNode }) {
         boxSizing: 'border-box',
         p: 2,
         mb: 1.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: alpha(t.vornic.scheme.surfaceContainerHighest, 0.35),
       })}
     >
@@ -64,7 +64,7 @@ export function GuidanceCardView({ card }: { card: GuidanceCard }) {
       </Typography>
       {card.items.map((item, i) => (
         <Box key={i} sx={{ mt: 1 }}>
-          <Typography sx={{ color: 'primary.main', fontWeight: 600 }}>{item.title}</Typography>
+          <Typography sx={{ color: 'primary.main', fontWeight: 600, fontSize: 14 }}>{item.title}</Typography>
           <Typography sx={{ fontSize: 13, color: 'scheme.onSurfaceVariant' }}>{item.text}</Typography>
         </Box>
       ))}
@@ -95,9 +95,16 @@ export function MiniBar({
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{label}</Typography>
         <Typography sx={{ fontSize: 13, color: 'scheme.onSurfaceVariant' }}>{`${value} / ${target} g`}</Typography>
       </Box>
-      <Box sx={{ height: 8, borderRadius: 6, bgcolor: 'scheme.surfaceContainerHighest', overflow: 'hidden', mt: 0.5 }}>
+      <Box
+        sx={{ height: 8, borderRadius: '6px', bgcolor: 'scheme.surfaceContainerHighest', overflow: 'hidden', mt: 0.5 }}
+      >
         <Box
-          sx={{ height: '100%', width: `${miniBarFraction(value, target) * 100}%`, bgcolor: colour, borderRadius: 6 }}
+          sx={{
+            height: '100%',
+            width: `${miniBarFraction(value, target) * 100}%`,
+            bgcolor: colour,
+            borderRadius: '6px',
+          }}
         />
       </Box>
     </Box>

@@ -166,7 +166,7 @@ export function SessionEditorScreen(props: SessionEditorProps) {
     <PageScaffold
       back
       title={
-        <ButtonBase onClick={() => void rename()} sx={{ maxWidth: '100%', justifyContent: 'flex-start', gap: 0.75 }}>
+        <ButtonBase onClick={() => void rename()} sx={{ width: '100%', justifyContent: 'flex-start', gap: 0.75 }}>
           <Typography variant="h6" component="span" noWrap>
             {name}
           </Typography>
@@ -188,7 +188,7 @@ export function SessionEditorScreen(props: SessionEditorProps) {
       ) : (
         <Box sx={{ p: 1.5, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {exercises.map((e, i) => (
-            <Card key={i} data-exercise-card sx={{ p: 1.5, borderRadius: 4 }}>
+            <Card key={i} data-exercise-card sx={{ p: 1.5, borderRadius: '16px' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
                   {e.name}

@@ -44,7 +44,7 @@ export function SplitDetailScreen({ id }: { id: string }) {
       }
     >
       <Box sx={{ p: 2, pb: 12 }}>
-        <Box sx={(t) => ({ p: 2, borderRadius: 4, bgcolor: alpha(t.vornic.scheme.primaryContainer, 0.4) })}>
+        <Box sx={(t) => ({ p: 2, borderRadius: '16px', bgcolor: alpha(t.vornic.scheme.primaryContainer, 0.4) })}>
           <Typography sx={{ fontWeight: 700 }}>{`${split.frequency} · ${split.level}`}</Typography>
           <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
             {split.description}
@@ -59,7 +59,7 @@ export function SplitDetailScreen({ id }: { id: string }) {
             >
               {d.name.toUpperCase()}
             </Typography>
-            <Card sx={{ borderRadius: 4, py: 0.5 }} data-split-day={d.name}>
+            <Card sx={{ borderRadius: '16px', py: 0.5 }} data-split-day={d.name}>
               {d.exercises.map((e, i) => (
                 <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.75 }} data-planned-row>
                   <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }} noWrap>

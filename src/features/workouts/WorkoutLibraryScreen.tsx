@@ -164,7 +164,7 @@ function Tag({ text }: { text: string }) {
         fontSize: 12,
         px: 1.25,
         py: 0.5,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: alpha(t.vornic.scheme.surfaceContainer, 0.6),
       })}
     >

@@ -28,7 +28,7 @@ export function WorkoutPlansScreen() {
               data-split-card={s.id}
               data-active={active || undefined}
               sx={(t) => ({
-                borderRadius: 4,
+                borderRadius: '16px',
                 bgcolor: active
                   ? alpha(t.vornic.scheme.primaryContainer, 0.5)
                   : alpha(t.vornic.scheme.surfaceContainer, 0.35),
