@@ -20,6 +20,8 @@ async function back(page: Page) {
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
+  // Pages, sheets and tabs still sliding in would show half-way.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -158,14 +160,20 @@ test('the exercise library: search, a category, and an exercise opened', async (
     /^Single-Arm Dumbbell Row/,
     /^Rowing \(moderate\)/,
   ]);
-  await page.locator('.MuiChip-root').filter({ hasText: /^Back$/ }).click();
+  await page
+    .locator('.MuiChip-root')
+    .filter({ hasText: /^Back$/ })
+    .click();
   await expect(rows).toHaveCount(3);
   await page.getByLabel('Search 51 exercises').fill('zzz');
   await expect(page.getByText('No exercises match')).toBeVisible();
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(rows).toHaveCount(7);
 
-  await page.locator('.MuiChip-root').filter({ hasText: /^Cardio$/ }).click();
+  await page
+    .locator('.MuiChip-root')
+    .filter({ hasText: /^Cardio$/ })
+    .click();
   await rows.filter({ hasText: 'Jump Rope' }).click();
   const sheet = page.locator('[data-exercise-sheet]');
   await expect(sheet.getByRole('heading', { name: 'Jump Rope' })).toBeVisible();

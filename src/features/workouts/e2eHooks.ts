@@ -3,7 +3,8 @@
 //
 //   window.__vornic.openWorkoutPage('log' | 'library' | 'plans' | 'hub')
 //   await window.__vornic.workoutsLoaded()           // the sessions and the chosen split are loaded
-//   await window.__vornic.workoutSessionCount()      // sessions in the published list
+//   window.__vornic.workoutSessionCount()            // sessions in the published list
+//   await window.__vornic.resaveWorkout(10)          // saves the list's 11th session again (benchmark)
 import { createElement, type ComponentType } from 'react';
 import { navKey, pageRoute } from '../../widgets/navigation';
 import { PlanHubScreen } from './PlanHubScreen';
@@ -28,6 +29,11 @@ export function install(hooks: Record<string, unknown>): void {
   hooks.workoutsLoaded = async (): Promise<void> => {
     await workoutSessionsProvider.notifier().loaded;
     await activeSplitProvider.notifier().loaded;
+  };
+  hooks.resaveWorkout = async (index: number): Promise<void> => {
+    const s = workoutSessionsProvider.notifier().state;
+    if (s.kind !== 'data' || !s.value[index]) throw new Error(`no session at ${index}`);
+    await workoutSessionsProvider.notifier().upsert(s.value[index]);
   };
   hooks.workoutSessionCount = (): number => {
     const s = workoutSessionsProvider.notifier().state;
