@@ -1,14 +1,15 @@
 // The app's features, in the order the app shows them: the shell's six tabs are the features'
 // tabs in this order, and the drawer's entries the features' entries in this order. Adding a
 // feature is its folder and one line here.
-import type { AppFeature } from '../features/feature';
+import type { AppFeature, BackupSection } from '../features/feature';
+import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { workoutsFeature } from '../features/workouts/feature';
 import {
   dietPlaceholder,
-  medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
@@ -23,10 +24,16 @@ export const features: readonly AppFeature[] = [
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
   workoutsFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));
 export const drawerEntries = features.flatMap((f) => (f.drawerEntry ? [f.drawerEntry] : []));
+
+/** What a backup carries: the theme choice, then each feature's section. */
+export const backupSections: readonly BackupSection[] = [
+  { prefKeys: { [THEME_CHOICE_KEY]: 'string' } },
+  ...features.flatMap((f) => (f.backup ? [f.backup] : [])),
+];

@@ -4,7 +4,6 @@ import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlin
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
@@ -14,6 +13,7 @@ import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
+import { profileBackup } from '../features/profile/backup';
 
 function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
@@ -29,6 +29,7 @@ export const timetablePlaceholder = emptyTab(
 );
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
+  backup: profileBackup,
   name: 'profile',
   tab: {
     label: 'Profile',
@@ -41,8 +42,4 @@ export const profilePlaceholder: AppFeature = {
 export const studyPlaceholder: AppFeature = {
   name: 'study',
   drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
-};
-export const medicinesPlaceholder: AppFeature = {
-  name: 'medicines',
-  drawerEntry: { label: 'Medicine', icon: <MedicationOutlined />, page: null },
 };
