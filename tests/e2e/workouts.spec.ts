@@ -107,6 +107,7 @@ test('a split as the plan, a day of it logged, edited and kept over a reload; th
   await expect(weekly.locator('[data-hub-card]').first()).toContainText('Workouts this week1 / 3');
   await expect(weekly.locator('[data-hub-card]').first()).toContainText('Sets logged1');
   await expect(weekly.getByText('Day A — 5 exercises')).toBeVisible();
+  await expect(weekly).toBeInViewport({ ratio: 0.99 });
   await shot(page, info, 'hub-weekly');
   await touchSwipeLeft(page, weekly);
   await expect(page.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
