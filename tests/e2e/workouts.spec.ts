@@ -131,6 +131,17 @@ test('a split as the plan, a day of it logged, edited and kept over a reload; th
   await nameDialog.getByLabel('Workout name').fill('  Leg day  ');
   await nameDialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Leg day' })).toBeVisible();
+  // An exercise picked from the library by a search, and one without sets that the save drops.
+  await page.getByRole('button', { name: 'Add exercise' }).click();
+  const search = page.getByLabel('Search or type a custom name');
+  await expect(search).toBeFocused();
+  await search.fill('press');
+  const picked = page.locator('[data-picker-list] [role="button"]');
+  await expect(picked).toHaveCount(8);
+  await shot(page, info, 'picker');
+  await picked.filter({ hasText: 'Overhead Press' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(1)).toContainText('Overhead Press');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'Workout saved')).toBeVisible();
   await expect(row).toContainText('Leg day');
