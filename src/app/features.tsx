@@ -7,12 +7,12 @@ import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { timetableFeature } from '../features/timetable/feature';
 import { workoutsFeature } from '../features/workouts/feature';
 import {
   dietPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
-  timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
 
@@ -20,7 +20,7 @@ export const features: readonly AppFeature[] = [
   tasksFeature,
   dietPlaceholder,
   remindersFeature,
-  timetablePlaceholder,
+  timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
