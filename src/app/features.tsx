@@ -3,6 +3,7 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
@@ -10,7 +11,6 @@ import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
 import { workoutsFeature } from '../features/workouts/feature';
 import {
-  dietPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   waterPlaceholder,
@@ -18,7 +18,7 @@ import {
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetableFeature,
   waterPlaceholder,
