@@ -1,17 +1,25 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-// "?e2e" puts the workout hooks on window.__vornic; they open the workout pages as the Health
-// tab's tiles and menu do.
-type Hooks = { openWorkoutPage(name: string): void; workoutsLoaded(): Promise<void> };
+// The workout pages are opened from the Health tab: its tiles "My Plan", "Workout" and
+// "Exercises", and its menu entry "Workout plans". "?e2e" puts the workout hooks on window.__vornic.
+type Hooks = { workoutsLoaded(): Promise<void> };
 
 async function start(page: Page) {
   await page.goto('/?e2e');
-  await page.waitForFunction(() => (globalThis as unknown as { __vornic?: Partial<Hooks> }).__vornic?.openWorkoutPage);
+  await page.waitForFunction(() => (globalThis as unknown as { __vornic?: Partial<Hooks> }).__vornic?.workoutsLoaded);
   await page.evaluate(() => (globalThis as unknown as { __vornic: Hooks }).__vornic.workoutsLoaded());
+  await page.getByRole('button', { name: 'Health' }).click();
+  await expect(page.getByRole('heading', { name: 'Health' })).toBeVisible();
 }
 
 async function openPage(page: Page, name: 'log' | 'library' | 'plans' | 'hub', heading: string) {
-  await page.evaluate((n) => (globalThis as unknown as { __vornic: Hooks }).__vornic.openWorkoutPage(n), name);
+  if (name === 'plans') {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Workout plans' }).click();
+  } else {
+    const tile = { log: 'Workout', library: 'Exercises', hub: 'My Plan' }[name];
+    await page.getByRole('button', { name: tile, exact: true }).click();
+  }
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 

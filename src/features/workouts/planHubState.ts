@@ -1,34 +1,28 @@
 // What the plan hub reads: the diet profile and its targets, today's eaten totals, the weight log,
 // the chosen split and the workout counts. A holder that is loading or failed counts as the
 // default profile, nothing eaten, no weigh-ins or no split.
+import { DayTotals, dayKeyFor, dietLogProvider, dietProfileProvider, DietProfile, weightLogProvider } from '../diet';
 import { AsyncValue } from '../../state/asyncValue';
 import { useWatch } from '../../state/core';
-import type { HubProfile, HubTotals, HubWeighIn, PlanHubInputs } from './planHubFigures';
+import type { PlanHubInputs } from './planHubFigures';
 import { SplitTemplates } from './splitTemplates';
 import { activeSplitProvider, workoutStatsProvider } from './workoutState';
 
-/** The default diet profile's figures (65 kg, 170 cm, 25 years, male, moderate, maintain, 30/40/30). */
-const defaultProfile: HubProfile = {
-  weightKg: 65,
-  goalWeightKg: null,
-  targetKcal: 2468,
-  proteinTargetG: 185,
-  carbsTargetG: 247,
-  fatTargetG: 82,
-  weeklyRateKg: 0,
-  etaWeeks: null,
-};
-const nothingEaten: HubTotals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
-const noWeighIns: readonly HubWeighIn[] = [];
-
-/** The hub's inputs, watched: the page rebuilds whenever one of them publishes. */
-export function usePlanHubInputs(): PlanHubInputs {
+/**
+ * The hub's inputs, watched: the page rebuilds whenever one of them publishes. The nutrition is
+ * today's (taken at each build), whatever day the Health tab shows.
+ */
+export function usePlanHubInputs(now: Date = new Date()): PlanHubInputs {
+  const profile = AsyncValue.valueOr(useWatch(dietProfileProvider), DietProfile.defaults);
+  const log = AsyncValue.valueOr(useWatch(dietLogProvider), []);
+  const weights = AsyncValue.valueOr(useWatch(weightLogProvider), []);
   const splitId = AsyncValue.valueOr(useWatch(activeSplitProvider), null);
   const stats = useWatch(workoutStatsProvider);
+  const today = dayKeyFor(now);
   return {
-    profile: defaultProfile,
-    todayTotals: nothingEaten,
-    weights: noWeighIns,
+    profile,
+    todayTotals: DayTotals.of(log.filter((e) => e.day === today)),
+    weights,
     split: SplitTemplates.byId(splitId),
     stats,
   };
