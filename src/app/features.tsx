@@ -7,14 +7,11 @@ import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
 import { workoutsFeature } from '../features/workouts/feature';
-import {
-  profilePlaceholder,
-  studyPlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { profilePlaceholder, waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
@@ -23,7 +20,7 @@ export const features: readonly AppFeature[] = [
   timetableFeature,
   waterPlaceholder,
   profilePlaceholder,
-  studyPlaceholder,
+  studyFeature,
   medicinesFeature,
   plannerFeature,
   workoutsFeature,
