@@ -5,6 +5,7 @@ import type { PrefValue } from '../../platform/preferences';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
 import type { BackupSection } from '../feature';
 import { Task } from '../tasks';
+import { studyBackup } from '../study/backup';
 import { tasksBackup } from '../tasks/backup';
 import { exportBackupText, readBackupText, restoreBackupContents } from './BackupDataService';
 
@@ -127,5 +128,39 @@ describe('backup and restore through the stores', () => {
     expect(back).toEqual(
       rows.map((r) => ({ started_at: r.started_at, ended_at: r.ended_at ?? null, subject: r.subject ?? null })),
     );
+  });
+  describe('a wrong type in any column refuses the file before anything changes', () => {
+    const task = {
+      title: 'T',
+      notes: 'N',
+      due_at: null,
+      reminder_on: 0,
+      completed: 0,
+      priority: 1,
+      category: 0,
+      repeat: 0,
+      kind: 0,
+      created_at: 1,
+      completed_at: null,
+    };
+    const study = { planned_minutes: 25, actual_minutes: 25, started_at: 1, ended_at: 2, subject: 'S', completed: 1 };
+    const cases: [string, string, unknown][] = [];
+    for (const [column, good] of Object.entries(task)) {
+      cases.push(['tasks', column, typeof good === 'string' ? 5 : 'x']);
+      if (typeof good === 'number' || good === null) cases.push(['tasks', column, 1.5]);
+    }
+    for (const [column, good] of Object.entries(study)) {
+      cases.push(['study_sessions', column, typeof good === 'string' ? 5 : 'x']);
+      if (typeof good === 'number') cases.push(['study_sessions', column, 1.5]);
+    }
+    it.each(cases)('%s.%s = %j', async (member, column, bad) => {
+      const row = { ...(member === 'tasks' ? task : study), [column]: bad };
+      const text = JSON.stringify({ schemaVersion: 1, [member]: [row], preferences: {} });
+      const all = [...sections, studyBackup];
+      const prefsBefore = prefsOf();
+      await expect(async () => restoreBackupContents(readBackupText(text, all))).rejects.toThrow();
+      expect(await titles()).toEqual(['Dentist', 'Milk']);
+      expect(prefsOf()).toEqual(prefsBefore);
+    });
   });
 });
