@@ -4,6 +4,7 @@ import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/ma
 import { useEffect, useMemo } from 'react';
 import { useWatch } from '../state/core';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
+import { waterSettingsProvider } from '../features/water';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { clampTextScale, systemTextScale } from '../theme/textScale';
@@ -49,4 +50,6 @@ export function VornicApp() {
  * Holders watched only so that they exist from start and apply their schedules (water
  * settings, medicines, meal reminders); their features add them here.
  */
-function useRootWatches(): void {}
+function useRootWatches(): void {
+  useWatch(waterSettingsProvider);
+}

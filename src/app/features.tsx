@@ -5,13 +5,13 @@ import type { AppFeature } from '../features/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { waterFeature } from '../features/water/feature';
 import {
   dietPlaceholder,
   medicinesPlaceholder,
   profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
-  waterPlaceholder,
 } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
@@ -19,7 +19,7 @@ export const features: readonly AppFeature[] = [
   dietPlaceholder,
   remindersFeature,
   timetablePlaceholder,
-  waterPlaceholder,
+  waterFeature,
   profilePlaceholder,
   studyPlaceholder,
   medicinesPlaceholder,

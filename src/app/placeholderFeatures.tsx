@@ -8,8 +8,6 @@ import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import WaterDrop from '@mui/icons-material/WaterDrop';
-import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
@@ -27,7 +25,6 @@ export const timetablePlaceholder = emptyTab(
   <CalendarViewWeekOutlined />,
   <CalendarViewWeekRounded />,
 );
-export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
   name: 'profile',
   tab: {

@@ -7,6 +7,7 @@ import type { SqlConnection, SqlDatabase, SqlExecutor } from './SqlDatabase';
 import { openWorkerDatabase } from './workerDatabase';
 import { singleton } from '../lib/singleton';
 import { TaskRows } from '../features/tasks/taskRows';
+import { WaterRows } from '../features/water/waterRows';
 
 export const DATABASE_FILE = 'vornic.db';
 export const SCHEMA_VERSION = 8;
@@ -64,6 +65,7 @@ export class TaskDatabase {
 
   // Each table's rows, with their feature.
   readonly tasks = new TaskRows(this);
+  readonly water = new WaterRows(this);
 
   /**
    * Opens the file and brings it to version 8: a file at 8 is ready; otherwise, in one exclusive
