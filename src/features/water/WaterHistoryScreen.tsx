@@ -6,9 +6,9 @@ import Percent from '@mui/icons-material/Percent';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { Box, Card, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { startOfDay } from 'date-fns';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useMemo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import { useWatch } from '../../state/core';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -109,6 +109,23 @@ function SummaryCard({ totals, goal }: { totals: DayTotal[]; goal: number }) {
   );
 }
 
+// The drink lines and the day rows are drawn with styled elements of their own rather than sx
+// on each: the lines of one look share one class, so the first paint does not resolve styles
+// line by line.
+const DrinkLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+const DrinkTime = styled('div')(({ theme }) => ({
+  fontSize: 13,
+  color: theme.vornic.scheme.onSurfaceVariant,
+  flex: 1,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+const DrinkAmount = styled('div')({ fontSize: 13, fontWeight: 600 });
+const drinkIcon = { fontSize: 14, color: '#1E88E5' } as const;
+const closeIcon = { fontSize: 16 } as const;
+
 function RecentDayBlock(props: { day: Date; entries: WaterEntry[]; goal: number; onDelete: (e: WaterEntry) => void }) {
   const s = useTheme().vornic.scheme;
   const sum = props.entries.reduce((t, e) => t + e.amountMl, 0);
@@ -135,54 +152,75 @@ function RecentDayBlock(props: { day: Date; entries: WaterEntry[]; goal: number;
         </Box>
       </Box>
       {props.entries.map((e) => (
-        <Box key={e.id ?? e.loggedAt.getTime()} data-drink-row sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WaterDrop sx={{ fontSize: 14, color: '#1E88E5' }} />
-          <Typography sx={{ fontSize: 13, color: 'scheme.onSurfaceVariant', flex: 1 }} noWrap>
-            {formatDate(e.loggedAt, 'jm')}
-          </Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{formatHistoryVolume(e.amountMl)}</Typography>
+        <DrinkLine key={e.id ?? e.loggedAt.getTime()} data-drink-row>
+          <WaterDrop style={drinkIcon} />
+          <DrinkTime>{formatDate(e.loggedAt, 'jm')}</DrinkTime>
+          <DrinkAmount>{formatHistoryVolume(e.amountMl)}</DrinkAmount>
           <IconButton size="small" aria-label="Delete drink" onClick={() => props.onDelete(e)}>
-            <Close sx={{ fontSize: 16 }} />
+            <Close style={closeIcon} />
           </IconButton>
-        </Box>
+        </DrinkLine>
       ))}
     </Box>
   );
 }
 
-function DayRow({ total, goal }: { total: DayTotal; goal: number }) {
-  const s = useTheme().vornic.scheme;
+const RowBox = styled('div')({
+  padding: '8px 16px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  // Rows below the screen are laid out and painted only when they scroll into view.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 58px',
+});
+const RowCircle = styled('div', { shouldForwardProp: (p) => p !== 'hit' })<{ hit: boolean }>(({ theme, hit }) => {
+  const s = theme.vornic.scheme;
+  return {
+    width: 38,
+    height: 38,
+    flex: '0 0 38px',
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    backgroundColor: hit ? alpha(s.primary, 0.15) : s.surfaceContainerHighest,
+    color: hit ? s.primary : s.onSurfaceVariant,
+  };
+});
+const RowText = styled('div')({ flex: 1, minWidth: 0 });
+const RowTitle = styled('div')(({ theme }) => ({ ...theme.typography.body1, fontWeight: 600 }));
+const RowSubtitle = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  color: theme.vornic.scheme.onSurfaceVariant,
+}));
+const RowMark = styled('div', { shouldForwardProp: (p) => p !== 'hit' })<{ hit: boolean }>(({ theme, hit }) => ({
+  fontSize: 18,
+  fontWeight: 800,
+  color: hit ? theme.vornic.scheme.primary : theme.vornic.scheme.outline,
+}));
+const rowIcon = { fontSize: 20 } as const;
+const RowDivider = styled('hr')(({ theme }) => ({
+  margin: 0,
+  border: 0,
+  borderTop: `1px solid ${theme.palette.divider}`,
+}));
+
+const DayRow = memo(function DayRow({ total, goal, now }: { total: DayTotal; goal: number; now: Date }) {
   const hit = total.totalMl >= goal;
+  const label = rowDayLabel(total.day, now);
   return (
-    <Box data-day-row={rowDayLabel(total.day)} sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: hit ? alpha(s.primary, 0.15) : s.surfaceContainerHighest,
-        }}
-      >
-        {hit ? (
-          <Check sx={{ fontSize: 20, color: s.primary }} />
-        ) : (
-          <WaterDrop sx={{ fontSize: 20, color: s.onSurfaceVariant }} />
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{rowDayLabel(total.day)}</Typography>
-        <Typography variant="body2" sx={{ color: 'scheme.onSurfaceVariant' }}>
+    <RowBox data-day-row={label}>
+      <RowCircle hit={hit}>{hit ? <Check style={rowIcon} /> : <WaterDrop style={rowIcon} />}</RowCircle>
+      <RowText>
+        <RowTitle>{label}</RowTitle>
+        <RowSubtitle>
           {total.totalMl} ml · {percentOfGoal(total.totalMl, goal)}% of goal
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color: hit ? s.primary : s.outline }}>
-        {hit ? '✓' : '—'}
-      </Typography>
-    </Box>
+        </RowSubtitle>
+      </RowText>
+      <RowMark hit={hit}>{hit ? '✓' : '—'}</RowMark>
+    </RowBox>
   );
-}
+});
 
 export function WaterHistoryScreen() {
   const goal = useWatch(waterSettingsProvider).dailyGoalMl;
@@ -235,6 +273,8 @@ export function WaterHistoryScreen() {
     });
   };
 
+  // The day labels count from the moment of the last load.
+  const now = useMemo(() => (data ? new Date() : null), [data]) ?? new Date();
   return (
     <PageScaffold title="History" back>
       {data === null ? (
@@ -266,8 +306,8 @@ export function WaterHistoryScreen() {
             <Card data-days-card>
               {[...data.totals].reverse().map((t, i) => (
                 <Fragment key={t.day.getTime()}>
-                  {i > 0 && <Divider />}
-                  <DayRow total={t} goal={goal} />
+                  {i > 0 && <RowDivider />}
+                  <DayRow total={t} goal={goal} now={now} />
                 </Fragment>
               ))}
             </Card>

@@ -69,6 +69,8 @@ describe('day totals and statistics', () => {
     setNow(at(2027, 6, 1));
     for (let i = 1; i <= 370; i++) await drink(2000, addDays(at(2027, 6, 1), -i));
     expect(await service.currentStreak(2000)).toBe(365);
+    expect((await service.loadStats(2000)).streak).toBe(365);
+    expect(await service.currentStreak(2001)).toBe(0);
   });
 });
 

@@ -18,6 +18,14 @@ import type { WaterRows } from './waterRows';
 export const WATER_PURGE_AGE_MS = 7_776_000_000;
 /** The longest streak counted. */
 export const MAX_STREAK_DAYS = 365;
+/** Days of sums one query of the streak reads. */
+const STREAK_CHUNK_DAYS = 90;
+
+function bestOf(days: readonly DayTotal[]): number {
+  let best = 0;
+  for (const d of days) if (d.totalMl > best) best = d.totalMl;
+  return best;
+}
 
 export const WATER_TIPS: readonly string[] = [
   'Sip slowly — small frequent sips absorb better than chugging.',
@@ -53,7 +61,7 @@ export function todayWindow(now: Date = new Date()): [Date, Date] {
   return [start, startOfDay(addDays(start, 1))];
 }
 
-type Rows = Pick<WaterRows, 'insert' | 'delete' | 'between' | 'deleteOlderThan'>;
+type Rows = Pick<WaterRows, 'insert' | 'delete' | 'between' | 'amountsBetween' | 'deleteOlderThan'>;
 
 export class WaterService {
   private static readonly single = singleton(() => new WaterService(TaskDatabase.instance.water));
@@ -133,56 +141,91 @@ export class WaterService {
     return this.rows.between(subDays(today, 6), tomorrow);
   }
 
+  /** The sum of each local calendar day (by its midnight's time) from `from` to `to` (one query). */
+  private async sumsByDay(from: Date, to: Date): Promise<Map<number, number>> {
+    const sums = new Map<number, number>();
+    for (const e of await this.rows.amountsBetween(from, to)) {
+      const key = startOfDay(e.loggedAt).getTime();
+      sums.set(key, (sums.get(key) ?? 0) + e.amountMl);
+    }
+    return sums;
+  }
+
   /** One total a calendar day from n−1 days before today to today, oldest first (one query). */
   async dailyTotals(n: number): Promise<DayTotal[]> {
+    if (n <= 0) return [];
     const [today, tomorrow] = todayWindow();
     const first = startOfDay(subDays(today, n - 1));
-    const totals = new Map<number, number>();
-    const days: Date[] = [];
-    for (let i = 0; i < n; i++) {
+    const sums = await this.sumsByDay(first, tomorrow);
+    return Array.from({ length: n }, (_, i) => {
       const day = startOfDay(addDays(first, i));
-      days.push(day);
-      totals.set(day.getTime(), 0);
-    }
-    if (n <= 0) return [];
-    for (const e of await this.rows.between(first, tomorrow)) {
-      const key = startOfDay(e.loggedAt).getTime();
-      const t = totals.get(key);
-      if (t !== undefined) totals.set(key, t + e.amountMl);
-    }
-    return days.map((day) => ({ day, totalMl: totals.get(day.getTime()) ?? 0 }));
+      return { day, totalMl: sums.get(day.getTime()) ?? 0 };
+    });
   }
 
   async bestDayMl(): Promise<number> {
-    let best = 0;
-    for (const d of await this.dailyTotals(90)) if (d.totalMl > best) best = d.totalMl;
-    return best;
+    return bestOf(await this.dailyTotals(90));
   }
 
   /** Consecutive days before today that reached the goal, at most 365; a goal below 1 gives 0. */
   async currentStreak(goalMl: number): Promise<number> {
+    return this.streakFrom(startOfDay(subDays(new Date(), 1)), 0, goalMl);
+  }
+
+  /**
+   * Counts on from `counted` days, stepping back a calendar day at a time from `day` while each
+   * day reaches the goal, reading STREAK_CHUNK_DAYS days a query.
+   */
+  private async streakFrom(day: Date, counted: number, goalMl: number): Promise<number> {
     if (goalMl < 1) return 0;
-    let day = startOfDay(subDays(new Date(), 1));
-    let streak = 0;
+    let streak = counted;
+    let sums: Map<number, number> | null = null;
+    let chunkStart = day;
     while (streak < MAX_STREAK_DAYS) {
-      const next = startOfDay(addDays(day, 1));
-      let sum = 0;
-      for (const e of await this.rows.between(day, next)) sum += e.amountMl;
-      if (sum < goalMl) break;
+      if (sums === null || day < chunkStart) {
+        chunkStart = startOfDay(subDays(day, STREAK_CHUNK_DAYS - 1));
+        sums = await this.sumsByDay(chunkStart, startOfDay(addDays(day, 1)));
+      }
+      if ((sums.get(day.getTime()) ?? 0) < goalMl) break;
       streak++;
       day = startOfDay(subDays(day, 1));
     }
     return streak;
   }
 
-  /** The seven-day totals, the streak and the best day, one after the other. */
+  /**
+   * The seven-day totals, the streak and the best day. One read of the last 90 days serves all
+   * three; only a streak longer than that reads on.
+   */
   async loadStats(goalMl: number): Promise<WaterStats> {
-    const last7 = await this.dailyTotals(7);
-    const streak = await this.currentStreak(goalMl);
-    const bestDayMl = await this.bestDayMl();
+    const [today, tomorrow] = todayWindow();
+    const first = startOfDay(subDays(today, 89));
+    const sums = await this.sumsByDay(first, tomorrow);
+    const ninety = Array.from({ length: 90 }, (_, i) => {
+      const day = startOfDay(addDays(first, i));
+      return { day, totalMl: sums.get(day.getTime()) ?? 0 };
+    });
+    const last7 = ninety.slice(-7);
+    const yesterday = startOfDay(subDays(today, 1));
+    const streak = goalMl < 1 ? 0 : await this.streakFromKnown(yesterday, first, sums, goalMl);
     const sum = last7.reduce((s, d) => s + d.totalMl, 0);
-    const avgMl = last7.length === 0 ? 0 : Math.floor(sum / last7.length);
-    return { streak, bestDayMl, avgMl, last7 };
+    return { streak, bestDayMl: bestOf(ninety), avgMl: Math.floor(sum / last7.length), last7 };
+  }
+
+  /** The streak from `day` back, over sums known down to `knownFrom`, then read on. */
+  private async streakFromKnown(
+    day: Date,
+    knownFrom: Date,
+    sums: Map<number, number>,
+    goalMl: number,
+  ): Promise<number> {
+    let streak = 0;
+    while (streak < MAX_STREAK_DAYS && day >= knownFrom) {
+      if ((sums.get(day.getTime()) ?? 0) < goalMl) return streak;
+      streak++;
+      day = startOfDay(subDays(day, 1));
+    }
+    return streak < MAX_STREAK_DAYS ? this.streakFrom(day, streak, goalMl) : streak;
   }
 
   /** Deletes the drinks logged more than 90 × 24 hours ago; gives how many went. */

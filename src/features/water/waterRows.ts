@@ -33,6 +33,26 @@ export class WaterRows {
     return rows.map((r) => WaterEntry.fromMap(r));
   }
 
+  /**
+   * The time and amount of each drink logged from `from` (included) to `to` (excluded), in no
+   * particular order: one text from the store, for sums over many days.
+   */
+  async amountsBetween(from: Date, to: Date): Promise<{ loggedAt: number; amountMl: number }[]> {
+    const db = await this.store.database();
+    const [result] = await db.query(
+      'SELECT json_group_array(json_array(logged_at, amount_ml)) AS rows FROM water_entries WHERE logged_at >= ? AND logged_at < ?',
+      [from.getTime(), to.getTime()],
+    );
+    const text = result?.rows;
+    if (typeof text !== 'string') throw new TypeError('water_entries: the amounts did not come back as a JSON text');
+    const rows = JSON.parse(text) as unknown[][];
+    return rows.map(([at, ml]) => {
+      if (!Number.isSafeInteger(at) || !Number.isSafeInteger(ml))
+        throw new TypeError(`water_entries: a row holds ${JSON.stringify([at, ml])}, not two integers`);
+      return { loggedAt: at as number, amountMl: ml as number };
+    });
+  }
+
   /** Deletes the drinks logged before the cutoff; gives how many went. */
   async deleteOlderThan(cutoff: Date): Promise<number> {
     const db = await this.store.database();
