@@ -115,9 +115,12 @@ describe('the hydration settings sheet', () => {
   it('a failed store says "Could not save" and keeps the sheet open; dismissing stores nothing', async () => {
     const { p, closed } = await open();
     const before = p.memoryPrefs.getString(WATER_SETTINGS_KEY);
+    const log = captureLog();
     p.memoryPrefs.failWrites = new Error('disk full');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(toast()).toBe('Could not save: disk full'));
+    log.stop();
+    expect(log.lines).toEqual(['Vornic water: settings save failed: disk full']);
     expect(screen.getByText('Hydration settings')).toBeTruthy();
     p.memoryPrefs.failWrites = null;
     fireEvent.click(screen.getByRole('button', { name: '45 min' }));
