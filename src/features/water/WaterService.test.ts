@@ -4,6 +4,7 @@ import { captureLog } from '../../lib/log';
 import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import { TaskDatabase } from '../../db/TaskDatabase';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
+import { waterBackup } from './backup';
 import { WaterEntry } from './waterEntry';
 import { WATER_SETTINGS_KEY, WaterSettings } from './waterSettings';
 import { recommendedGoalForWeight, tipOfTheDay, WATER_PURGE_AGE_MS, WATER_TIPS, WaterService } from './WaterService';
@@ -96,6 +97,19 @@ describe('drinks', () => {
     await service.deleteEntry(a.id!);
     expect((await service.entriesToday()).map((e) => e.id)).toEqual([b.id]);
     expect((await service.entriesWithinDays()).map((e) => e.amountMl)).toEqual([250, 50]);
+  });
+});
+
+describe('backup section', () => {
+  it('exports every drink newest first in its row form and refuses a row that does not read', async () => {
+    await drink(100, at(1990, 1, 1));
+    await drink(200, at(2027, 3, 1));
+    const rows = await waterBackup.table!.exportRows();
+    expect(rows.map((r) => r.amount_ml)).toEqual([200, 100]);
+    expect(Object.keys(rows[0])).toEqual(['id', 'amount_ml', 'logged_at']);
+    expect(() => waterBackup.table!.readRow({ id: 1, amount_ml: '250', logged_at: 5 })).toThrow(TypeError);
+    expect(waterBackup.table!.readRow({ id: 1, amount_ml: 250, logged_at: 5, cloud_id: null })).toBeUndefined();
+    expect(waterBackup.prefKeys).toEqual({ [WATER_SETTINGS_KEY]: 'string' });
   });
 });
 
