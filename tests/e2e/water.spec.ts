@@ -6,6 +6,19 @@ type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { waterLoaded?
 
 test.use({ permissions: ['notifications'] });
 
+// Every console error or warning of the page fails the test that caused it.
+let consoleProblems: string[] = [];
+test.beforeEach(({ page }) => {
+  consoleProblems = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleProblems.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleProblems.push(String(e)));
+});
+test.afterEach(() => {
+  expect(consoleProblems).toEqual([]);
+});
+
 async function openApp(page: Page): Promise<void> {
   await page.goto('/?e2e&test');
   await page.waitForFunction(() => !!(window as Win).__vornic?.waterLoaded && window.__vornicTest !== undefined);
@@ -70,6 +83,20 @@ test('log a drink from a tile, undo it, log again: the ring and today’s log fo
   await page.screenshot({ path: testInfo.outputPath('water-page.png') });
   await page.locator('[data-scroll-body] [data-today-log]').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('water-page-lower.png') });
+
+  // A 1-hour pause from the pause sheet, then Resume.
+  await page.locator('[data-pause-row="running"]').tap();
+  await expect(page.getByText('Pause reminders for…')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pause-sheet.png') });
+  await page.getByRole('button', { name: '1 hour' }).tap();
+  const paused = page.locator('[data-pause-row="paused"]');
+  await expect(paused).toContainText('Reminders paused');
+  const end = await page.evaluate(() => Date.now() + 3_600_000);
+  const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('vornic.water.settings')))!).v);
+  expect(Math.abs(stored.pausedUntilMs - end)).toBeLessThan(5000);
+  await page.screenshot({ path: testInfo.outputPath('paused.png') });
+  await paused.getByRole('button', { name: 'Resume' }).tap();
+  await expect(page.locator('[data-pause-row="running"]')).toBeVisible();
 
   // A custom amount: 0 and 5000 are refused, 330 is logged.
   await page.getByRole('button', { name: 'Custom amount' }).tap();
