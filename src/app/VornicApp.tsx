@@ -3,6 +3,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
+import { mealRemindersProvider } from '../features/diet';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
 import { waterSettingsProvider } from '../features/water';
 import { AppShell } from './AppShell';
@@ -55,4 +56,5 @@ export function VornicApp() {
 function useRootWatches(): void {
   useWatch(waterSettingsProvider);
   useWatch(medicineListProvider);
+  useWatch(mealRemindersProvider);
 }

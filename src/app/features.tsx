@@ -3,17 +3,18 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { waterFeature } from '../features/water/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import { dietPlaceholder, profilePlaceholder, studyPlaceholder } from './placeholderFeatures';
+import { profilePlaceholder, studyPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetableFeature,
   waterFeature,

@@ -1,21 +1,13 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
 import { profileBackup } from '../features/profile/backup';
 
-function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
-  return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
-}
-
-export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
 export const profilePlaceholder: AppFeature = {
   backup: profileBackup,
   name: 'profile',

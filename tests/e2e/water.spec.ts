@@ -111,6 +111,17 @@ test('log a drink from a tile, undo it, log again: the ring and today’s log fo
   await page.getByRole('button', { name: 'Log drink' }).tap();
   await expect(toast(page)).toHaveText('+330 ml logged');
   await expect(page.locator('[data-log-row]')).toHaveCount(3);
+
+  // The Health tab shows today's total and logs 250 ml through the same holder.
+  await page.getByRole('button', { name: 'Health' }).tap();
+  const chip = page.locator('[data-stat="+250ml"]');
+  await expect(chip).toContainText('1.1');
+  await chip.tap();
+  await expect(toast(page)).toHaveText('Logged 250 ml water');
+  await expect(chip).toContainText('1.3');
+  await page.getByRole('button', { name: 'Water' }).tap();
+  await expect(page.locator('[data-log-row]')).toHaveCount(4);
+  await expect(page.locator('[data-ring-litres]')).toHaveText('1.33 L · of 2.5 L');
 });
 
 test('settings schedule the slots; a slot rings and a tap on it logs a drink; the history shows the day', async ({
