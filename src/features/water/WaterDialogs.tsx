@@ -31,10 +31,11 @@ interface EntrySheetProps {
   suffix: string;
   button: string;
   read: (text: string) => number | null;
+  inputMode: 'numeric' | 'decimal';
   onDone: (value: number) => void;
 }
 
-function EntrySheet({ title, hint, label, suffix, button, read, onDone }: EntrySheetProps) {
+function EntrySheet({ title, hint, label, suffix, button, read, inputMode, onDone }: EntrySheetProps) {
   const [text, setText] = useState('');
   const submit = () => {
     const v = read(text);
@@ -59,7 +60,7 @@ function EntrySheet({ title, hint, label, suffix, button, read, onDone }: EntryS
           if (e.key === 'Enter') submit();
         }}
         slotProps={{
-          htmlInput: { inputMode: 'decimal' },
+          htmlInput: { inputMode },
           input: { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },
         }}
       />
@@ -80,6 +81,7 @@ export function openCustomAmountSheet(): Promise<number | undefined> {
         suffix="ml"
         button="Log drink"
         read={customAmountOf}
+        inputMode="numeric"
         onDone={close}
       />
     ),
@@ -98,6 +100,7 @@ export function openWeightCalcSheet(): Promise<number | undefined> {
         suffix="kg"
         button="Use this goal"
         read={goalForWeightText}
+        inputMode="decimal"
         onDone={close}
       />
     ),

@@ -12,6 +12,8 @@ type Alarms = Pick<WaterAlarms, 'apply' | 'fireTest' | 'requestPermissions'>;
 
 export class WaterSettingsNotifier extends Notifier<WaterSettings> {
   private published = false;
+  /** The last apply asked for; each apply starts after the one before has finished. */
+  private applying: Promise<unknown> = Promise.resolve();
   private readonly loaded: Promise<void>;
   /** Settles once the start-up work (load, expired pause, first apply) has run. */
   readonly initialized: Promise<void>;
@@ -41,10 +43,20 @@ export class WaterSettingsNotifier extends Notifier<WaterSettings> {
       this.setState(settings);
       this.published = true;
       markLoaded();
-      await this.alarms.apply(settings);
+      await this.applyInTurn(settings);
     } finally {
       markLoaded();
     }
+  }
+
+  /**
+   * Applies the reminders after any apply still running, so that two runs never interleave their
+   * cancels and schedules on the same ids (the start-up apply and a pause right after it).
+   */
+  private applyInTurn(settings: WaterSettings): Promise<WaterApplyOutcome> {
+    const run = this.applying.then(() => this.alarms.apply(settings));
+    this.applying = run.catch(() => undefined);
+    return run;
   }
 
   /** Resolves once the stored settings are the state (every change waits for it). */
@@ -65,7 +77,7 @@ export class WaterSettingsNotifier extends Notifier<WaterSettings> {
     } catch (e) {
       failure = { error: e };
     }
-    const outcome = await this.alarms.apply(settings);
+    const outcome = await this.applyInTurn(settings);
     if (failure) throw failure.error;
     return outcome;
   }

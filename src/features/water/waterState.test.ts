@@ -7,7 +7,9 @@ import { AsyncValue } from '../../state/asyncValue';
 import { listenProvider, readProvider } from '../../state/core';
 import { WaterEntry } from './waterEntry';
 import { WATER_SETTINGS_KEY, WaterSettings, type WaterSettingsInit } from './waterSettings';
-import { saveOutcomeText, waterSettingsProvider } from './waterSettingsState';
+import type { WaterApplyOutcome } from './waterAlarms';
+import { WaterService } from './WaterService';
+import { saveOutcomeText, waterSettingsProvider, WaterSettingsNotifier } from './waterSettingsState';
 import { waterStatsProvider } from './waterStatsState';
 import { waterTodayProvider } from './waterTodayState';
 
@@ -99,6 +101,27 @@ describe('the settings holder', () => {
     );
   });
 
+  it('runs one apply at a time: a pause right after the start-up apply waits for it', async () => {
+    const runs: { settings: WaterSettings; done: () => void }[] = [];
+    const alarms = {
+      apply: (settings: WaterSettings) =>
+        new Promise<WaterApplyOutcome>((resolve) => runs.push({ settings, done: () => resolve({ kind: 'off' }) })),
+      fireTest: async () => {},
+      requestPermissions: async () => {},
+    };
+    const holder = new WaterSettingsNotifier(WaterService.instance, alarms);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    const paused = holder.pauseUntil(today(11));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(runs).toHaveLength(1);
+    runs[0].done();
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    expect(runs[1].settings.pausedUntil).toEqual(today(11));
+    runs[1].done();
+    await paused;
+    await holder.initialized;
+  });
+
   it('a failed store still publishes and re-applies, then reaches the caller', async () => {
     const holder = await started();
     p.memoryPrefs.failWrites = new Error('disk full');
@@ -177,6 +200,17 @@ describe("today's holder", () => {
     expect(readProvider(waterSettingsProvider).dailyGoalMl).toBe(1000);
     const rows = await TaskDatabase.instance.water.between(today(0), tomorrow(0));
     expect(rows.map((e) => e.amountMl)).toEqual([250, 2400]);
+  });
+
+  it('a drink at a cold launch that meets the stored goal pauses, and the start-up apply does not undo it', async () => {
+    await store({ dailyGoalMl: 1000 });
+    await drinkToday(900, today(8));
+    const settings = waterSettingsProvider.notifier();
+    await waterTodayProvider.notifier().log(250);
+    await settings.initialized;
+    expect(settings.state.pausedUntil).toEqual(today(23, 59, 59));
+    expect(waterIds()).toHaveLength(14);
+    for (const id of waterIds()) expect(p.scheduler.scheduled.get(id)!.time.getDate()).toBe(11);
   });
 
   it('a failing store shows as the error state, and logging then fails to the caller', async () => {
