@@ -9,7 +9,8 @@
 //   - currentStreak at the goal (one query a day, 90 days) and loadStats (seven totals, the
 //     streak, the best day), called on the store;
 //   - the history page's first paint: from the tap on "View full history" (the app settled
-//     after its start) to the first frame that shows its 90 day rows;
+//     after its start) to the first frame that shows its content (summary, the seven days and
+//     the first day rows), and to the frame after all 90 day rows are in;
 //   - applyWaterSettings at 32 slots until the pending schedule is durable: from the call to
 //     the moment the browser's stored schedule holds the 32 new entries.
 // Figures only, no verdict.
@@ -77,6 +78,7 @@ await withServedBuild({ outDir, port }, async (browser) => {
     stats.push(t);
   }
 
+  const firstPaints = [];
   const paints = [];
   for (let i = 0; i < Math.min(runs, 8); i++) {
     await openApp(page);
@@ -86,9 +88,20 @@ await withServedBuild({ outDir, port }, async (browser) => {
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
       window.__benchHistory = null;
+      window.__benchHistoryFirst = null;
       const start = { t: 0 };
       window.addEventListener('click', (e) => (start.t = e.timeStamp), { capture: true, once: true });
+      const afterFrame = (cb) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => cb(performance.now() - start.t);
+          ch.port2.postMessage(0);
+        });
       new MutationObserver((_, obs) => {
+        if (window.__benchHistoryFirst === null && document.querySelector('[data-day-row]')) {
+          window.__benchHistoryFirst = 0;
+          afterFrame((t) => (window.__benchHistoryFirst = t));
+        }
         if (document.querySelectorAll('[data-day-row]').length < 90) return;
         obs.disconnect();
         requestAnimationFrame(() => {
@@ -100,6 +113,7 @@ await withServedBuild({ outDir, port }, async (browser) => {
     });
     await page.getByRole('button', { name: 'View full history' }).click();
     await page.waitForFunction(() => window.__benchHistory != null);
+    firstPaints.push(await page.evaluate(() => window.__benchHistoryFirst));
     paints.push(await page.evaluate(() => window.__benchHistory));
   }
 
@@ -126,7 +140,8 @@ await withServedBuild({ outDir, port }, async (browser) => {
   console.log(`water: 90 days × 20 drinks at the goal (${GOAL} ml), ${runs} runs`);
   line('currentStreak (89 days counted)', streak);
   line('loadStats', stats);
-  line('history page, tap to 90 rows painted', paints);
+  line('history page, tap to first content painted', firstPaints);
+  line('history page, tap to all 90 rows painted', paints);
   line('applyWaterSettings, 32 slots until durable', applies);
   await context.close();
 });

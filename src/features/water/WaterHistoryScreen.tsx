@@ -199,6 +199,8 @@ const RowMark = styled('div', { shouldForwardProp: (p) => p !== 'hit' })<{ hit: 
   color: hit ? theme.vornic.scheme.primary : theme.vornic.scheme.outline,
 }));
 const rowIcon = { fontSize: 20 } as const;
+/** Day rows drawn in the first frame: more than a phone's screen holds below the summary. */
+const FIRST_PAINT_ROWS = 14;
 const RowDivider = styled('hr')(({ theme }) => ({
   margin: 0,
   border: 0,
@@ -225,6 +227,13 @@ const DayRow = memo(function DayRow({ total, goal, now }: { total: DayTotal; goa
 export function WaterHistoryScreen() {
   const goal = useWatch(waterSettingsProvider).dailyGoalMl;
   const [data, setData] = useState<HistoryData | null>(null);
+  // The first paint shows the rows a screen can hold; the rest follow in the next frame.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (data === null || allRows) return;
+    const frame = requestAnimationFrame(() => setAllRows(true));
+    return () => cancelAnimationFrame(frame);
+  }, [data, allRows]);
   const mounted = useMounted();
   const loadRun = useRef(0);
 
@@ -304,12 +313,15 @@ export function WaterHistoryScreen() {
           <Box sx={{ mt: 3 }}>
             <SectionLabel>Last 90 days · daily totals</SectionLabel>
             <Card data-days-card>
-              {[...data.totals].reverse().map((t, i) => (
-                <Fragment key={t.day.getTime()}>
-                  {i > 0 && <RowDivider />}
-                  <DayRow total={t} goal={goal} now={now} />
-                </Fragment>
-              ))}
+              {[...data.totals]
+                .reverse()
+                .slice(0, allRows ? undefined : FIRST_PAINT_ROWS)
+                .map((t, i) => (
+                  <Fragment key={t.day.getTime()}>
+                    {i > 0 && <RowDivider />}
+                    <DayRow total={t} goal={goal} now={now} />
+                  </Fragment>
+                ))}
             </Card>
           </Box>
         </Box>
