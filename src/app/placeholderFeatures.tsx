@@ -1,6 +1,5 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import type { AppFeature } from '../features/feature';
@@ -18,8 +17,4 @@ export const profilePlaceholder: AppFeature = {
     page: () => <EmptyTabPage title="Account" />,
     onSelect: () => PermissionStatusSignal.instance.notify(),
   },
-};
-export const studyPlaceholder: AppFeature = {
-  name: 'study',
-  drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
 };
