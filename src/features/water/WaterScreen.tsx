@@ -4,6 +4,7 @@
 import Add from '@mui/icons-material/Add';
 import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
+import { useEffect, useRef } from 'react';
 import { Box, Button, Card, CircularProgress, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { errorText } from '../../lib/log';
 import { readProvider, useWatch } from '../../state/core';
@@ -23,8 +24,8 @@ import { Achievements, LogList, QuickAdd, ReminderStrip, RingColumns, StatsRow, 
 import { tipOfTheDay } from './WaterService';
 import { openWaterSettingsSheet } from './WaterSettingsSheet';
 import { waterSettingsProvider } from './waterSettingsState';
-import { emptyWaterStats } from './waterStats';
-import { waterStatsProvider } from './waterStatsState';
+import type { WaterStats } from './waterStats';
+import { shownWaterStats, waterStatsProvider } from './waterStatsState';
 import { waterTodayProvider } from './waterTodayState';
 
 export function WaterScreen() {
@@ -34,7 +35,12 @@ export function WaterScreen() {
   const nav = useNavigator();
   const mounted = useMounted();
   const holder = waterTodayProvider.notifier();
-  const stats = statsValue.value ?? emptyWaterStats;
+  // A failed recomputation leaves the last statistics on show.
+  const lastStats = useRef<WaterStats | null>(null);
+  const stats = shownWaterStats(statsValue, lastStats.current);
+  useEffect(() => {
+    if (statsValue.kind !== 'error') lastStats.current = stats;
+  });
 
   const logWithUndo = async (ml: number) => {
     const entry = await runWrite(() => holder.log(ml));

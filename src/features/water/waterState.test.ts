@@ -10,7 +10,8 @@ import { WATER_SETTINGS_KEY, WaterSettings, type WaterSettingsInit } from './wat
 import type { WaterApplyOutcome } from './waterAlarms';
 import { WaterService } from './WaterService';
 import { saveOutcomeText, waterSettingsProvider, WaterSettingsNotifier } from './waterSettingsState';
-import { waterStatsProvider } from './waterStatsState';
+import { emptyWaterStats, type WaterStats } from './waterStats';
+import { shownWaterStats, waterStatsProvider } from './waterStatsState';
 import { waterTodayProvider } from './waterTodayState';
 
 // Wednesday, 10 March 2027, 10:00 local.
@@ -224,23 +225,32 @@ describe("today's holder", () => {
 });
 
 describe('statistics', () => {
+  const last = (v: WaterStats) => v.last7.at(-1)?.totalMl;
+
   it('recompute after a drink and keep the last result while they load', async () => {
     await drinkToday(500, today(8));
     await started();
     const stats = waterStatsProvider.notifier();
-    await vi.waitFor(() => expect(readProvider(waterStatsProvider).status).toBe('data'));
-    await stats.current;
-    expect(readProvider(waterStatsProvider).value?.last7.at(-1)?.totalMl).toBe(500);
+    await vi.waitFor(() => expect(readProvider(waterStatsProvider).kind).toBe('data'));
+    await stats.settled;
     const seen: [string, number | undefined][] = [];
-    const stop = listenProvider(waterStatsProvider, (v) => seen.push([v.status, v.value?.last7.at(-1)?.totalMl]));
+    const stop = listenProvider(waterStatsProvider, (v) => seen.push([v.kind, last(shownWaterStats(v, null))]));
     await waterTodayProvider.notifier().log(300);
-    await stats.current;
+    await stats.settled;
     stop();
     expect(seen).toEqual([
       ['loading', 500],
       ['data', 800],
     ]);
-    expect(readProvider(waterStatsProvider)).toMatchObject({ status: 'data' });
-    expect(readProvider(waterStatsProvider).value?.last7.at(-1)?.totalMl).toBe(800);
+  });
+
+  it('what a page shows: the newest, the previous while loading, the last shown after a failure, else empty', () => {
+    const a = { ...emptyWaterStats, streak: 3 };
+    const b = { ...emptyWaterStats, streak: 4 };
+    expect(shownWaterStats(AsyncValue.data(b), a)).toBe(b);
+    expect(shownWaterStats(AsyncValue.loading({ value: b }), a)).toBe(b);
+    expect(shownWaterStats(AsyncValue.error(new Error('x')), a)).toBe(a);
+    expect(shownWaterStats(AsyncValue.loading(), null)).toBe(emptyWaterStats);
+    expect(shownWaterStats(AsyncValue.error(new Error('x')), null)).toBe(emptyWaterStats);
   });
 });
