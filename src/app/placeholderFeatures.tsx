@@ -2,20 +2,12 @@
 // entries only close the drawer. Each goes when its feature's own line replaces it.
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import WaterDrop from '@mui/icons-material/WaterDrop';
-import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
-import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
 import { profileBackup } from '../features/profile/backup';
 import { BackupTile } from '../features/backup';
 
-function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
-  return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
-}
-
-export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
   backup: profileBackup,
   name: 'profile',

@@ -8,6 +8,8 @@ import { bootstrapUserProfile } from '../features/profile';
 import { startBackup } from '../features/backup';
 import { backupSections } from './features';
 import { WidgetService } from '../services/WidgetService';
+import { WaterService } from '../features/water';
+import { debugLog, errorText } from '../lib/log';
 
 export async function startUp(): Promise<void> {
   // 1. The toolkit is bound by the page itself.
@@ -24,6 +26,9 @@ export async function startUp(): Promise<void> {
   // 5. Backup service and schedule, then the automatic backup when due.
   void startBackup(backupSections);
   // 6. Purge of old water entries.
+  WaterService.instance
+    .purgeOlderThan90Days()
+    .catch((e: unknown) => debugLog(`Vornic water: purge failed: ${errorText(e)}`));
   // 7. The widget's baseline values.
   void WidgetService.ensureBaseline();
   // 8. Widget clicks, for the life of the process.
