@@ -6,6 +6,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing/t
 import type { BackupSection } from '../feature';
 import { Task } from '../tasks';
 import { studyBackup } from '../study/backup';
+import { waterBackup } from '../water/backup';
 import { tasksBackup } from '../tasks/backup';
 import { exportBackupText, readBackupText, restoreBackupContents } from './BackupDataService';
 
@@ -153,10 +154,15 @@ describe('backup and restore through the stores', () => {
       cases.push(['study_sessions', column, typeof good === 'string' ? 5 : 'x']);
       if (typeof good === 'number') cases.push(['study_sessions', column, 1.5]);
     }
+    const water = { amount_ml: 250, logged_at: 1 };
+    for (const column of Object.keys(water)) {
+      cases.push(['water_entries', column, 'x'], ['water_entries', column, 1.5]);
+    }
+    const good: Record<string, object> = { tasks: task, study_sessions: study, water_entries: water };
     it.each(cases)('%s.%s = %j', async (member, column, bad) => {
-      const row = { ...(member === 'tasks' ? task : study), [column]: bad };
+      const row = { ...good[member], [column]: bad };
       const text = JSON.stringify({ schemaVersion: 1, [member]: [row], preferences: {} });
-      const all = [...sections, studyBackup];
+      const all = [...sections, studyBackup, waterBackup];
       const prefsBefore = prefsOf();
       await expect(async () => restoreBackupContents(readBackupText(text, all))).rejects.toThrow();
       expect(await titles()).toEqual(['Dentist', 'Milk']);
