@@ -91,8 +91,11 @@ test('back up to the private folder, the tile, restore and reload without the la
       dueAt: Date.now() + 3_600_000,
     }),
   );
+  // The task alarms' ids (row ids; other features' alarms have blocks from 100000 on).
   const pendingIds = () =>
-    page.evaluate(async () => ((await (window as Win).__vornic!.pendingNotifications!()) ?? []).map((n) => n.id));
+    page.evaluate(async () =>
+      ((await (window as Win).__vornic!.pendingNotifications!()) ?? []).map((n) => n.id).filter((id) => id < 100_000),
+    );
   await expect.poll(pendingIds).toContain(added.id);
 
   await page.getByRole('button', { name: 'Restore' }).click();
