@@ -1,6 +1,10 @@
 // The pages the Health tab opens that belong to later work: each slot holds the page once it is
 // part of the app (one line each), and until then the entry or tile that opens it does nothing.
 import type { ComponentType } from 'react';
+import { DietFoodLibraryScreen } from './DietFoodLibraryScreen';
+import { DietGoalsScreen } from './DietGoalsScreen';
+import { DietInsightsScreen } from './DietInsightsScreen';
+import { DietMealRemindersScreen } from './DietMealRemindersScreen';
 
 export type DietPageSlot =
   | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"
@@ -15,12 +19,12 @@ export type DietPageSlot =
   | 'exerciseLibrary'; // WorkoutLibraryScreen: the tile "Exercises"
 
 export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
-  goals: null,
-  insights: null,
+  goals: DietGoalsScreen,
+  insights: DietInsightsScreen,
   plans: null,
   weight: null,
-  library: null,
-  reminders: null,
+  library: DietFoodLibraryScreen,
+  reminders: DietMealRemindersScreen,
   workoutPlans: null,
   planHub: null,
   workoutLog: null,
