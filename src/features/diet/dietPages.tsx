@@ -5,6 +5,8 @@ import { DietFoodLibraryScreen } from './DietFoodLibraryScreen';
 import { DietGoalsScreen } from './DietGoalsScreen';
 import { DietInsightsScreen } from './DietInsightsScreen';
 import { DietMealRemindersScreen } from './DietMealRemindersScreen';
+import { DietPlanScreen } from './DietPlanScreen';
+import { DietWeightScreen } from './DietWeightScreen';
 
 export type DietPageSlot =
   | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"
@@ -21,8 +23,8 @@ export type DietPageSlot =
 export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
   goals: DietGoalsScreen,
   insights: DietInsightsScreen,
-  plans: null,
-  weight: null,
+  plans: DietPlanScreen,
+  weight: DietWeightScreen,
   library: DietFoodLibraryScreen,
   reminders: DietMealRemindersScreen,
   workoutPlans: null,
