@@ -22,7 +22,7 @@ async function openMenu(page: Page, entry: string) {
 
 /** Picks `date` in the open calendar dialog (moving on a month when needed) and confirms. */
 async function pickInCalendar(page: Page, date: Date) {
-  const picker = page.getByRole('dialog');
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
   const now = new Date();
   const monthsAway = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
   if (monthsAway > 0) await picker.getByRole('button', { name: /next month/i }).click();
@@ -40,7 +40,7 @@ test('goals: a profile and a goal saved; the Health tab follows', async ({ page 
   await expect(page.locator('[data-setup-banner]')).toBeVisible();
   await page.locator('[data-setup-banner]').getByRole('button', { name: 'Set' }).click();
   await expect(page.getByRole('heading', { name: 'Calorie & macro goals' })).toBeVisible();
-  const weight = page.getByRole('textbox', { name: 'Weight' });
+  const weight = page.getByRole('textbox', { name: 'Weight', exact: true });
   await expect(weight).toHaveValue('65');
   await expect(page.locator('[data-target-kcal]')).toHaveText('2468 kcal');
 
@@ -67,7 +67,7 @@ test('goals: a profile and a goal saved; the Health tab follows', async ({ page 
   await openHealth(page);
   await expect(page.locator('[data-ring-remaining]')).toHaveText('2259');
   await openMenu(page, 'Calorie & macro goals');
-  await expect(page.getByRole('textbox', { name: 'Weight' })).toHaveValue('80');
+  await expect(page.getByRole('textbox', { name: 'Weight', exact: true })).toHaveValue('80');
   await expect(page.getByRole('button', { name: 'High protein' })).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -123,8 +123,8 @@ test('weight: weigh-ins on two days, one replaced, one deleted', async ({ page }
   const log = async (initial: string, kg: string, day?: Date) => {
     await page.getByRole('button', { name: 'Log weight' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Log weight' });
-    await expect(dialog.getByRole('textbox', { name: 'Weight' })).toHaveValue(initial);
-    await dialog.getByRole('textbox', { name: 'Weight' }).fill(kg);
+    await expect(dialog.getByRole('textbox', { name: 'Weight', exact: true })).toHaveValue(initial);
+    await dialog.getByRole('textbox', { name: 'Weight', exact: true }).fill(kg);
     if (day) {
       await dialog.locator('[data-weight-date]').click();
       await pickInCalendar(page, day);
@@ -160,7 +160,7 @@ test('weight: weigh-ins on two days, one replaced, one deleted', async ({ page }
   await expect(page.locator('[data-weight-chart]')).toHaveCount(0);
   // The deletion left the profile's weight at 78.6 kg.
   await page.getByRole('button', { name: 'Log weight' }).click();
-  await expect(page.getByRole('textbox', { name: 'Weight' })).toHaveValue('78.6');
+  await expect(page.getByRole('textbox', { name: 'Weight', exact: true })).toHaveValue('78.6');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-stat="kg"]')).toContainText('80.0');
