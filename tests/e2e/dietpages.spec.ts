@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { dietLoaded?: () => Promise<void> } };
@@ -32,6 +32,17 @@ async function pickInCalendar(page: Page, date: Date) {
   await expect(picker).toBeHidden();
 }
 
+/** A screenshot once the page's transitions (page fades, dialogs) have finished. */
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    // A cancelled transition rejects its promise: it has ended all the same.
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
 const toast = (page: Page) => page.locator('[data-vornic-toast-message]');
 const meal = (page: Page, name: string) => page.locator(`[data-meal="${name}"]`);
 
@@ -55,7 +66,7 @@ test('goals: a profile and a goal saved; the Health tab follows', async ({ page 
   await expect(page.locator('[data-eta]')).toHaveText('🏁 ≈ 22 weeks to 70 kg at 0.45 kg/week');
   await page.getByRole('button', { name: 'High protein' }).click();
   await expect(page.locator('[data-macro-row="Fat (auto)"]')).toContainText('25% · 63g');
-  await page.screenshot({ path: testInfo.outputPath('goals.png') });
+  await shot(page, testInfo, 'goals.png');
   await page.getByRole('button', { name: 'Save goal' }).click();
   await expect(toast(page)).toHaveText('Goal saved · 2259 kcal');
   await expect(page.getByRole('heading', { name: 'Health' })).toBeVisible();
@@ -96,12 +107,12 @@ test('meal plans: a plan of two foods applied to tomorrow shows on the Health ta
   await expect(page.locator('[data-plan-food="Rice bowl"]')).toContainText('143 kcal · 1.5×');
   await expect(page.locator('[data-plan-summary]')).toContainText('293 kcal total');
   await expect(page.locator('[data-plan-summary]')).toContainText('2 foods');
-  await page.screenshot({ path: testInfo.outputPath('plan-editor.png') });
+  await shot(page, testInfo, 'plan-editor.png');
 
   await page.getByRole('button', { name: 'Back' }).click();
   const row = page.locator('[data-plan="<b>Workday</b>"]');
   await expect(row).toContainText('2 foods · 293 kcal');
-  await page.screenshot({ path: testInfo.outputPath('plans.png') });
+  await shot(page, testInfo, 'plans.png');
   await row.getByRole('button', { name: /Plan menu/ }).click();
   await page.getByRole('menuitem', { name: 'Apply to a day' }).click();
   await expect(page.getByRole('dialog')).toContainText('Apply plan to…');
@@ -149,7 +160,7 @@ test('weight: weigh-ins on two days, one replaced, one deleted', async ({ page }
   await expect(page.locator('[data-weight-change]')).toHaveText('-1.4 kg');
   await expect(page.locator('[data-weight-card]')).toHaveAttribute('data-trend', 'down');
   await expect(page.locator('[data-weight-chart]')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('weight.png') });
+  await shot(page, testInfo, 'weight.png');
 
   await rows
     .first()
@@ -199,7 +210,7 @@ test('meal reminders: lunch at 12:30 is scheduled daily, off cancels it, on agai
   await page.keyboard.type('P');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(lunch).toContainText('Every day at 12:30 PM');
-  await page.screenshot({ path: testInfo.outputPath('meal-reminders.png') });
+  await shot(page, testInfo, 'meal-reminders.png');
 
   const next = await page.evaluate(() => {
     const d = new Date();
@@ -232,4 +243,52 @@ test.describe('with notifications refused', () => {
       'Notifications are off, so these reminders will not ring.',
     );
   });
+});
+
+test('insights and my foods: the week from the insights card, a food saved, edited and deleted', async ({
+  page,
+}, testInfo) => {
+  await openHealth(page);
+  await page.evaluate(() =>
+    (window as unknown as { __vornic: { dietAddEntry: (i: object) => Promise<void> } }).__vornic.dietAddEntry({
+      name: 'Curry',
+      kcal: 2300,
+      meal: 'dinner',
+    }),
+  );
+  await page.locator('[data-insights]').click();
+  await expect(page.getByRole('heading', { name: 'Insights' })).toBeVisible();
+  await expect(page.locator('[data-stat="day streak"] [data-stat-value]')).toHaveText('1');
+  await expect(page.locator('[data-stat="on target"] [data-stat-value]')).toHaveText('1/7');
+  await expect(page.locator('[data-stat="avg kcal/day"] [data-stat-value]')).toHaveText('2300');
+  await expect(page.locator('[data-bar-kind="onTarget"]')).toHaveCount(1);
+  await expect(page.locator('[data-bar-kind="none"]')).toHaveCount(6);
+  await expect(page.getByText('Goal line at 2468 kcal')).toBeVisible();
+  await shot(page, testInfo, 'insights.png');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openMenu(page, 'My foods');
+  await expect(page.getByText('No saved foods yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'New food' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'New food' })).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Food name' }).fill('<b>Soup</b>');
+  await dialog.getByRole('textbox', { name: 'kcal' }).pressSequentially('12a0,5');
+  await expect(dialog.getByRole('textbox', { name: 'kcal' })).toHaveValue('1205');
+  await dialog.getByRole('textbox', { name: 'kcal' }).fill('120');
+  await dialog.getByRole('textbox', { name: 'Protein g' }).fill('3.6');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  const row = page.locator('[data-food="<b>Soup</b>"]');
+  await expect(row).toContainText('120 kcal · 1 serving · P 4 C 0 F 0');
+  await shot(page, testInfo, 'my-foods.png');
+
+  await row.getByText('<b>Soup</b>').click();
+  await expect(dialog.getByRole('heading', { name: 'Edit food' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Protein g' })).toHaveValue('3.6');
+  await dialog.getByRole('textbox', { name: 'Serving' }).fill('1 bowl');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(row).toContainText('120 kcal · 1 bowl');
+  await row.getByRole('button', { name: 'Delete <b>Soup</b>' }).click();
+  await expect(toast(page)).toHaveText('Deleted <b>Soup</b>');
+  await expect(page.getByText('No saved foods yet.')).toBeVisible();
 });
