@@ -40,7 +40,7 @@ function Stat({ emoji, value, label }: { emoji: string; value: string; label: st
 function Legend({ color, label }: { color: string; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-      <Box sx={{ width: 12, height: 12, borderRadius: 0.75, bgcolor: color }} />
+      <Box sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: color }} />
       <Typography variant="caption">{label}</Typography>
     </Box>
   );
