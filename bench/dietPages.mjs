@@ -2,19 +2,22 @@
 // plans page with 50 plans of 8 foods, in headless Chromium at phone size with the CPU slowed
 // down 4× (DevTools protocol, Emulation.setCPUThrottlingRate).
 //
-//   node bench/dietPages.mjs
+//   node bench/dietPages.mjs            (CPU=1 for this machine's own speed)
 //
 // Builds the app into VORNIC_OUT (default dist-bench-dietpages), serves it on VORNIC_BENCH_PORT
 // (default 4416), seeds both lists into the preference store before the app starts, and prints
 // medians over LOADS page loads (default 5) of each page's first paint: from the tap on its entry
 // in the Health tab's menu to the first frame after its rows are in the page (the list read and
-// parsed, the page built). The goal is under 100 ms. Figures only, no verdict.
+// parsed, the page built), beside the same for the small meal reminders page (what any pushed
+// page costs). The goal is under 100 ms. Figures only, no verdict.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { baseUrl, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench-dietpages';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4416);
 const loads = Number(process.env.LOADS ?? 5);
+// How many times slower the CPU runs (1: this machine's own speed).
+const cpu = Number(process.env.CPU ?? 4);
 const base = baseUrl(port);
 const d = (x) => (Number.isInteger(x) ? `${x}.0` : String(x));
 
@@ -82,16 +85,19 @@ await withServedBuild({ outDir, port }, async (browser) => {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(seed, { 'vornic.diet.weights': weightsText(1095), 'vornic.diet.plans': plansText(50) });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
   const weight = [];
   const plans = [];
+  const floor = [];
   for (let i = 0; i < loads; i++) {
+    floor.push(await firstPaint(page, 'Meal reminders', '[data-meal-reminder]'));
     weight.push(await firstPaint(page, 'Weight log', '[data-weigh-in]'));
     plans.push(await firstPaint(page, 'Diet plans', '[data-plan]'));
   }
   const counts = await page.evaluate(() => document.querySelectorAll('[data-plan]').length);
-  console.log(`Diet pages: 1095 weigh-ins, ${counts} plans, CPU 4× slower, ${loads} loads (goal: under 100 ms)`);
+  console.log(`Diet pages: 1095 weigh-ins, ${counts} plans, CPU ${cpu}× slower, ${loads} loads (goal: under 100 ms)`);
+  console.log(`  for reference, the four-row meal reminders page: median ${ms(median(floor))}`);
   console.log(`  weight log first paint: median ${ms(median(weight))}, worst ${ms(Math.max(...weight))}`);
   console.log(`  meal plans first paint: median ${ms(median(plans))}, worst ${ms(Math.max(...plans))}`);
   await context.close();

@@ -92,13 +92,15 @@ function PlanRow({ plan, onOpen, onApply }: { plan: DietPlan; onOpen: () => void
       <IconButton aria-label={`Plan menu ${plan.name}`} sx={{ mr: 1 }} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(onApply)}>Apply to a day</MenuItem>
-        <MenuItem onClick={() => choose(() => void rename())}>Rename</MenuItem>
-        <MenuItem onClick={() => choose(() => void runWrite(() => dietPlansProvider.notifier().remove(plan.id)))}>
-          Delete
-        </MenuItem>
-      </Menu>
+      {anchor && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={() => choose(onApply)}>Apply to a day</MenuItem>
+          <MenuItem onClick={() => choose(() => void rename())}>Rename</MenuItem>
+          <MenuItem onClick={() => choose(() => void runWrite(() => dietPlansProvider.notifier().remove(plan.id)))}>
+            Delete
+          </MenuItem>
+        </Menu>
+      )}
     </Box>
   );
 }

@@ -21,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../lib/log';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider, useWatch } from '../../state/core';
@@ -29,6 +29,7 @@ import { pickDate } from '../../widgets/datePicker';
 import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { runWrite } from '../../widgets/runWrite';
+import { WindowedList } from '../../widgets/WindowedList';
 import { dayKeyFor } from './dayKey';
 import { weightLogProvider } from './dietListState';
 import { dietProfileProvider } from './dietProfileState';
@@ -160,6 +161,87 @@ function WeightChart({ weights }: { weights: readonly number[] }) {
   );
 }
 
+type WeightListItem =
+  | { kind: 'card'; summary: WeightSummary }
+  | { kind: 'chart'; weights: readonly number[] }
+  | { kind: 'label' }
+  | { kind: 'row'; entry: WeightEntry };
+
+const itemKey = (item: WeightListItem) => (item.kind === 'row' ? item.entry.day : item.kind);
+
+function WeightRow({ entry }: { entry: WeightEntry }) {
+  const day = historyDayText(entry.day);
+  return (
+    <Box data-weigh-in={entry.day} sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.25 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 600 }}>{kgText(entry.kg)}</Typography>
+        <Typography variant="caption" sx={{ color: 'scheme.onSurfaceVariant' }}>
+          {day}
+        </Typography>
+      </Box>
+      <IconButton
+        aria-label={`Delete weigh-in of ${day}`}
+        sx={{ color: 'scheme.error' }}
+        onClick={() => void runWrite(() => weightLogProvider.notifier().remove(entry.day))}
+      >
+        <DeleteOutline />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The card, the chart, the label and the history, newest day first; only rows near the view are built. */
+function WeightList({ log, summary }: { log: readonly WeightEntry[]; summary: WeightSummary }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const items = useMemo(() => {
+    const list: WeightListItem[] = [{ kind: 'card', summary }];
+    if (log.length > 1) list.push({ kind: 'chart', weights: log.map((w) => w.kg) });
+    list.push({ kind: 'label' });
+    for (let i = log.length - 1; i >= 0; i--) list.push({ kind: 'row', entry: log[i] });
+    return list;
+  }, [log, summary]);
+  const render = (item: WeightListItem) => {
+    switch (item.kind) {
+      case 'card':
+        return (
+          <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
+            <HeaderCard summary={item.summary} />
+          </Box>
+        );
+      case 'chart':
+        return (
+          <Box sx={{ px: 2, pb: 1.5 }}>
+            <WeightChart weights={item.weights} />
+          </Box>
+        );
+      case 'label':
+        return (
+          <Typography
+            variant="caption"
+            component="div"
+            sx={{ px: 2, pt: 1, pb: 0.5, fontWeight: 700, letterSpacing: 1.1, color: 'scheme.outline' }}
+          >
+            HISTORY
+          </Typography>
+        );
+      case 'row':
+        return <WeightRow entry={item.entry} />;
+    }
+  };
+  return (
+    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+      <WindowedList
+        items={items}
+        itemKey={itemKey}
+        scrollRef={scrollRef}
+        estimatedHeight={56}
+        endSpace={96}
+        renderItem={render}
+      />
+    </Box>
+  );
+}
+
 function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>{children}</Box>;
 }
@@ -216,33 +298,7 @@ export function DietWeightScreen() {
           </Box>
         </Centered>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 12 }}>
-          <HeaderCard summary={summary} />
-          {log.length > 1 && <WeightChart weights={log.map((w) => w.kg)} />}
-          <Typography variant="caption" sx={{ mt: 1, fontWeight: 700, letterSpacing: 1.1, color: 'scheme.outline' }}>
-            HISTORY
-          </Typography>
-          {log
-            .slice()
-            .reverse()
-            .map((w) => (
-              <Box key={w.day} data-weigh-in={w.day} sx={{ display: 'flex', alignItems: 'center' }}>
-                <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{kgText(w.kg)}</Typography>
-                  <Typography variant="caption" sx={{ color: 'scheme.onSurfaceVariant' }}>
-                    {historyDayText(w.day)}
-                  </Typography>
-                </Box>
-                <IconButton
-                  aria-label={`Delete weigh-in of ${historyDayText(w.day)}`}
-                  sx={{ color: 'scheme.error' }}
-                  onClick={() => void runWrite(() => weightLogProvider.notifier().remove(w.day))}
-                >
-                  <DeleteOutline />
-                </IconButton>
-              </Box>
-            ))}
-        </Box>
+        <WeightList log={log} summary={summary} />
       );
   }
 
