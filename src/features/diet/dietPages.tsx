@@ -1,6 +1,7 @@
 // The pages the Health tab opens that belong to later work: each slot holds the page once it is
 // part of the app (one line each), and until then the entry or tile that opens it does nothing.
 import type { ComponentType } from 'react';
+import { PlanHubScreen, WorkoutLibraryScreen, WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
 import { DietFoodLibraryScreen } from './DietFoodLibraryScreen';
 import { DietGoalsScreen } from './DietGoalsScreen';
 import { DietInsightsScreen } from './DietInsightsScreen';
@@ -20,6 +21,11 @@ export type DietPageSlot =
   | 'workoutLog' // WorkoutLogScreen: the tile "Workout"
   | 'exerciseLibrary'; // WorkoutLibraryScreen: the tile "Exercises"
 
+/** The plan hub, whose "Set a goal" opens the goals page. */
+function PlanHubWithGoals() {
+  return <PlanHubScreen goalsPage={DietGoalsScreen} />;
+}
+
 export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
   goals: DietGoalsScreen,
   insights: DietInsightsScreen,
@@ -27,8 +33,8 @@ export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
   weight: DietWeightScreen,
   library: DietFoodLibraryScreen,
   reminders: DietMealRemindersScreen,
-  workoutPlans: null,
-  planHub: null,
-  workoutLog: null,
-  exerciseLibrary: null,
+  workoutPlans: WorkoutPlansScreen,
+  planHub: PlanHubWithGoals,
+  workoutLog: WorkoutLogScreen,
+  exerciseLibrary: WorkoutLibraryScreen,
 };
