@@ -3,12 +3,12 @@
 // feature is its folder and one line here.
 import type { AppFeature } from '../features/feature';
 import { plannerFeature } from '../features/planner/feature';
+import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
   dietPlaceholder,
   medicinesPlaceholder,
-  profilePlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
   waterPlaceholder,
@@ -20,7 +20,7 @@ export const features: readonly AppFeature[] = [
   remindersFeature,
   timetablePlaceholder,
   waterPlaceholder,
-  profilePlaceholder,
+  profileFeature,
   studyPlaceholder,
   medicinesPlaceholder,
   plannerFeature,

@@ -6,13 +6,10 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
-import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
 
 function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
@@ -28,16 +25,6 @@ export const timetablePlaceholder = emptyTab(
   <CalendarViewWeekRounded />,
 );
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
-export const profilePlaceholder: AppFeature = {
-  name: 'profile',
-  tab: {
-    label: 'Profile',
-    icon: <PersonOutline />,
-    selectedIcon: <Person />,
-    page: () => <EmptyTabPage title="Account" />,
-    onSelect: () => PermissionStatusSignal.instance.notify(),
-  },
-};
 export const studyPlaceholder: AppFeature = {
   name: 'study',
   drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },

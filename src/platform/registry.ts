@@ -1,5 +1,6 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { AppLifecycle } from './appLifecycle';
 import type { HostChannels } from './hostChannel';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
@@ -23,6 +24,8 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
+  /** The app's return to the foreground. */
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | null = null;

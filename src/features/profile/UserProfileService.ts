@@ -30,7 +30,10 @@ export class UserProfileService {
     }
   }
 
-  /** Shows the trimmed name at once, then stores it; a blank name clears. */
+  /**
+   * Shows the trimmed name at once, then stores it; a blank name clears. A failed write is logged
+   * and passed on (the name still shows for this run).
+   */
   async setName(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') {
@@ -43,9 +46,11 @@ export class UserProfileService {
       await prefs.setString(PROFILE_NAME_KEY, trimmed);
     } catch (e) {
       debugLog(`Vornic profile: save failed: ${errorText(e)}`);
+      throw e;
     }
   }
 
+  /** Shows no name at once, then removes the stored one; a failure is logged and passed on. */
   async clear(): Promise<void> {
     this.name.value = null;
     try {
@@ -53,6 +58,7 @@ export class UserProfileService {
       await prefs.remove(PROFILE_NAME_KEY);
     } catch (e) {
       debugLog(`Vornic profile: clear failed: ${errorText(e)}`);
+      throw e;
     }
   }
 }

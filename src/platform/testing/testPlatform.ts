@@ -5,6 +5,7 @@ import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingSystemUi } from './recordingSystemUi';
+import { TestLifecycle } from './testLifecycle';
 import { TestNotificationScheduler } from './testNotificationScheduler';
 
 export interface TestPlatform extends Platform {
@@ -14,6 +15,7 @@ export interface TestPlatform extends Platform {
   zoneName: string;
   systemUi: RecordingSystemUi;
   settings: RecordingSettingsOpener;
+  lifecycle: TestLifecycle;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
 }
@@ -39,6 +41,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     },
     systemUi: new RecordingSystemUi(),
     settings: new RecordingSettingsOpener(),
+    lifecycle: new TestLifecycle(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
     ...overrides,
