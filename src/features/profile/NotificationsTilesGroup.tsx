@@ -98,6 +98,7 @@ export function NotificationsTilesGroup() {
   return (
     <Box data-permission-tiles>
       <_StatusTile
+        name="notifications"
         title="Notifications"
         ok={status.notificationsEnabled}
         loading={status.loading}
@@ -113,6 +114,7 @@ export function NotificationsTilesGroup() {
       />
       <Divider />
       <_StatusTile
+        name="exactAlarms"
         title="Alarms & reminders"
         ok={status.exactAlarmsAllowed}
         loading={status.loading}
@@ -147,6 +149,8 @@ const tonal = {
 };
 
 interface StatusTileProps {
+  /** The tile's name for tests ("notifications", "exactAlarms"). */
+  name: string;
   title: string;
   ok: boolean | null;
   loading: boolean;
@@ -170,7 +174,7 @@ function _StatusTile(props: StatusTileProps) {
         : [props.blockedIcon, 'scheme.onSurfaceVariant', props.unknownText];
   return (
     <ProfileRow
-      data-status-tile={props.title}
+      data-status-tile={props.name}
       icon={<Box sx={{ color: colour, display: 'flex' }}>{icon}</Box>}
       title={props.title}
       subtitle={<RowSubtitle color={colour}>{subtitle}</RowSubtitle>}
