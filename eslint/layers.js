@@ -28,11 +28,10 @@ export function layerOf(file) {
     else if (base === 'feature') kind = 'featureEntry';
     else if (base === 'e2eHooks') kind = 'hooks';
     else if (base === 'backup') kind = 'backupSection';
+    else if (rel.endsWith('.tsx')) kind = /^[A-Z]/.test(base) ? 'page' : 'component';
     else if (/State$/.test(base)) kind = 'state';
     else if (/(Service|Rows)$/.test(base)) kind = 'store';
     else if (/Alarms$/.test(base)) kind = 'alarms';
-    else if (/^[A-Z]/.test(base) && rel.endsWith('.tsx')) kind = 'page';
-    else if (rel.endsWith('.tsx')) kind = 'component';
     else kind = 'record';
     return { kind, feature, rel };
   }

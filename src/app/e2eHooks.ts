@@ -18,6 +18,8 @@ export interface E2eToastOptions {
 
 type HookObject = Record<string, unknown>;
 const win = window as unknown as { __vornic?: HookObject };
+/** The object the page shows the tests. */
+const published = (): HookObject => (win.__vornic ??= {});
 
 /** Puts the toast and dialog hooks on the shared object. */
 function addHooks(target: HookObject): void {
@@ -26,16 +28,18 @@ function addHooks(target: HookObject): void {
     VornicSnack.show(message, {
       duration: options.duration,
       action: options.withUndo
-        ? { onPressed: () => void (target.undoPresses = Number(target.undoPresses) + 1) }
+        ? { onPressed: () => void (published().undoPresses = Number(published().undoPresses) + 1) }
         : undefined,
     });
   target.openDialog = (title: string, message?: string) => void confirmDialog({ title, message });
 }
 
 export async function installE2eHooks(): Promise<void> {
-  const target = (win.__vornic ??= {});
+  // Each feature's own hooks, beside its code; all of them appear on the page at once, so a
+  // test that waits for one finds the others.
+  const target: HookObject = {};
   addHooks(target);
-  installNotificationTestHook();
-  // Each feature's own hooks, beside its code.
   for (const f of features) if (f.e2eHooks) (await f.e2eHooks()).install(target);
+  Object.assign(published(), target);
+  installNotificationTestHook();
 }

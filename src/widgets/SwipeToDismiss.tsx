@@ -19,6 +19,8 @@ export interface SwipeToDismissProps {
   background: ReactNode;
   /** Shown behind the row while it is dragged toward the start. */
   secondaryBackground: ReactNode;
+  /** The directions the row moves in; both unless given. */
+  directions?: 'both' | 'endToStart';
   children: ReactNode;
 }
 
@@ -122,7 +124,8 @@ export function SwipeToDismiss(props: SwipeToDismissProps) {
   };
 
   const bind = useDrag(
-    ({ first, active, last, movement: [mx], velocity: [vx], direction: [dx], tap, event }) => {
+    ({ first, active, last, movement: [rawX], velocity: [vx], direction: [dx], tap, event }) => {
+      const mx = props.directions === 'endToStart' ? Math.min(0, rawX) : rawX;
       if (first) moved.current = false;
       if (tap || (phase.current !== 'idle' && phase.current !== 'dragging')) return;
       event?.stopPropagation?.();

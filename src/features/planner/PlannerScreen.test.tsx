@@ -9,7 +9,8 @@ import { plannerProvider, selectedPlannerDateProvider } from './plannerState';
 import { PLANNER_PREF_KEY, PlannerService } from './PlannerService';
 import { OverlayHost, overlayStack } from '../../widgets/overlays';
 import { VornicSnack, VornicSnackHost } from '../../widgets/VornicSnack';
-import { fmtDuration, planTimeText, PlannerScreen } from './PlannerScreen';
+import { PlannerScreen } from './PlannerScreen';
+import { fmtDuration, planTimeText } from './planTimes';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const t = (h: number, m: number) => formatTimeOfDay(new Date(2000, 0, 1, h, m));

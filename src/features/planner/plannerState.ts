@@ -1,7 +1,8 @@
 // The day planner's state: one PlannerStore in memory, loaded once, every change published at
 // once and then saved; and the day the planner page shows.
-import { addDays, startOfDay, startOfToday } from 'date-fns';
+import { startOfDay, startOfToday } from 'date-fns';
 import { parseDay, plannerDayKey } from './plannerDay';
+import { previousDayKey, recurMatches, sortEntries } from './plannerRules';
 import type { PlanItem } from './PlanItem';
 import { PlannerEntry, PlannerStore, plannerOccurrenceKey } from './PlannerStore';
 import { PlannerService } from './PlannerService';
@@ -20,26 +21,6 @@ export function clampPlannerDay(date: Date): Date {
   if (day < PLANNER_FIRST_DAY) return new Date(PLANNER_FIRST_DAY);
   if (day > PLANNER_LAST_DAY) return new Date(PLANNER_LAST_DAY);
   return day;
-}
-
-/** Sorts by start (timed first), then by lower-cased title in character-code order. */
-function sortEntries(entries: PlannerEntry[]): PlannerEntry[] {
-  const keyed = entries.map((e) => ({
-    e,
-    start: e.item.start,
-    title: e.item.start == null ? e.item.title.toLowerCase() : '',
-  }));
-  keyed.sort((a, b) => {
-    if (a.start != null && b.start != null) return a.start - b.start;
-    if (a.start != null) return -1;
-    if (b.start != null) return 1;
-    return a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
-  });
-  return keyed.map((k) => k.e);
-}
-
-function previousDayKey(day: Date): string {
-  return plannerDayKey(addDays(startOfDay(day), -1));
 }
 
 export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
@@ -264,27 +245,6 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
     byDay.set(prevKey, [...(byDay.get(prevKey) ?? []), ...items.map((i) => i.copyWith({ anchorDay: prevKey }))]);
     await this._commit(this._store.copyWith({ byDay }));
   }
-}
-
-// Items are immutable, so each series' anchor day is read once: its local midnight and weekday.
-const anchors = new WeakMap<PlanItem, { time: number; weekday: number } | null>();
-
-function anchorOf(item: PlanItem): { time: number; weekday: number } | null {
-  let a = anchors.get(item);
-  if (a === undefined) {
-    const d = parseDay(item.anchorDay);
-    a = d ? { time: d.getTime(), weekday: d.getDay() } : null;
-    anchors.set(item, a);
-  }
-  return a;
-}
-
-/** Whether a series occurs on a day (local midnight): from its anchor day on, daily or on its weekday. */
-function recurMatches(item: PlanItem, date: Date): boolean {
-  if (item.repeat === 'none') return false;
-  const anchor = anchorOf(item);
-  if (!anchor || date.getTime() < anchor.time) return false;
-  return item.repeat === 'daily' || date.getDay() === anchor.weekday;
 }
 
 export const plannerProvider = notifierProvider(() => new PlannerNotifier(PlannerService.instance));

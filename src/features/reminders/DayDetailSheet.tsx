@@ -4,7 +4,6 @@
 // deleting only: no edit and no add.
 import Add from '@mui/icons-material/Add';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
@@ -25,6 +24,7 @@ import { navKey, pageRoute, type NavigatorState } from '../../widgets/navigation
 import { confirmDialog, showBottomSheet } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
+import { SelectionHeader } from '../../widgets/SelectionHeader';
 import { LongPressArea } from '../../widgets/LongPressArea';
 import { TaskEditScreen } from '../tasks';
 import { openQuickAddSheet } from './QuickAddSheet';
@@ -154,7 +154,9 @@ export function DayDetailSheet({ day, isOpen, close, nav }: DayDetailSheetProps)
     <Box data-day-sheet sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', pb: 2 }}>
       <Box sx={{ px: 2.5, pt: 1, pb: 1, flex: 'none' }}>
         {selecting ? (
-          <_SelectionHeader
+          <SelectionHeader
+            cancelLabel="Cancel"
+            deleteLabel="Delete selected"
             count={current.size}
             onCancel={clearSelection}
             onDelete={() => void confirmDeleteSelected(list)}
@@ -259,34 +261,6 @@ function _DayHeader({ day, past }: { day: Date; past: boolean }) {
           Past
         </Box>
       )}
-    </Box>
-  );
-}
-
-function _SelectionHeader({
-  count,
-  onCancel,
-  onDelete,
-}: {
-  count: number;
-  onCancel: () => void;
-  onDelete: () => void;
-}) {
-  return (
-    <Box data-selection-header sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-      <Tooltip title="Cancel">
-        <IconButton edge="start" aria-label="Cancel" onClick={onCancel}>
-          <Close />
-        </IconButton>
-      </Tooltip>
-      <Typography variant="h6" sx={{ flex: 1, fontWeight: 600 }}>
-        {count} selected
-      </Typography>
-      <Tooltip title="Delete selected">
-        <IconButton edge="end" aria-label="Delete selected" color="error" onClick={onDelete}>
-          <DeleteOutline />
-        </IconButton>
-      </Tooltip>
     </Box>
   );
 }
