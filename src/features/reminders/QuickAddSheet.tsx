@@ -22,10 +22,7 @@ import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { debugLog, errorText } from '../../lib/log';
 import { Task } from '../tasks';
-import { AsyncValue } from '../../state/asyncValue';
-import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from '../tasks';
-import { NotificationService } from '../../notifications/NotificationService';
+import { taskListProvider } from '../tasks';
 import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';
 import { useMounted } from '../../widgets/useMounted';
@@ -90,21 +87,12 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
       return;
     }
     const due = dueTimeOn(day, picked);
-    const clash = findCollidingReminder(AsyncValue.valueOr(readProvider(remindersProvider), []), due);
-    if (clash) {
-      VornicSnack.show(
-        `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
-        { duration: 4000 },
-      );
-      return;
-    }
-
     savingRef.current = true;
     setSaving(true);
-    try {
-      await NotificationService.instance.requestPermissions();
-    } catch {
-      // The reminder is stored whatever the answer; whether it rings is the platform's matter.
+    if (!(await taskListProvider.notifier().prepareReminderAt(due))) {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+      return;
     }
     const task = new Task({
       id: null,

@@ -6,10 +6,11 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import type { Task } from './task';
 import { systemBars } from '../../services/systemBars';
+import { useMounted } from '../../widgets/useMounted';
 import { findStoredTask } from './taskListState';
 import type { NavigatorState } from '../../widgets/navigation';
 import { fadeRoute, usePopThisPage } from '../../widgets/navigation';
@@ -26,10 +27,9 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
   const [now, setNow] = useState(() => new Date());
 
   // Whether the page is still shown when awaited work comes back.
-  const shown = useRef(false);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     const hydrate = async () => {
       try {
         const found = await findStoredTask(taskId);
@@ -46,11 +46,10 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
     }, 1000);
     void systemBars.immersive();
     return () => {
-      shown.current = false;
       clearInterval(ticker);
       void systemBars.edgeToEdge();
     };
-  }, [taskId]);
+  }, [taskId, shown]);
 
   const dismiss = async () => {
     if (task && task.id !== null) await TaskAlarms.instance.cancelSnoozeFor(task.id);

@@ -6,19 +6,17 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Button, ButtonBase, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { formatTimeOfDay } from '../../lib/datePatterns';
 import { Task, TaskCategories, type TaskCategory } from './task';
-import { AsyncValue } from '../../state/asyncValue';
-import { readProvider } from '../../state/core';
-import { findCollidingReminder, remindersProvider, taskListProvider } from './taskListState';
-import { NotificationService } from '../../notifications/NotificationService';
+import { taskListProvider } from './taskListState';
 import { categoryMeta } from './categoryMeta';
 import { usePopThisPage } from '../../widgets/navigation';
 import { confirmDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { pickTime } from '../../widgets/timePicker';
 import { VornicSnack } from '../../widgets/VornicSnack';
+import { useMounted } from '../../widgets/useMounted';
 import { writeFailureText } from '../../widgets/runWrite';
 
 export interface TaskEditScreenProps {
@@ -37,13 +35,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
   const [reminderAt, setReminderAt] = useState<Date | null>(() => (isReminder ? task.dueAt : null));
 
   // Whether the page is still open when awaited work comes back.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const pickReminderTime = async () => {
     if (!reminderAt) return;
@@ -77,16 +69,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
 
     if (isReminder) {
       if (!reminderAt) return;
-      const reminders = AsyncValue.valueOr(readProvider(remindersProvider), []);
-      const clash = findCollidingReminder(reminders, reminderAt, { excludeId: task.id });
-      if (clash) {
-        VornicSnack.show(
-          `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
-          { duration: 4000 },
-        );
-        return;
-      }
-      await NotificationService.instance.requestPermissions();
+      if (!(await taskListProvider.notifier().prepareReminderAt(reminderAt, { excludeId: task.id }))) return;
     }
 
     try {

@@ -6,6 +6,8 @@ import type { TaskRows } from './taskRows';
 import type { Task } from './task';
 import { TaskAlarms } from './taskAlarms';
 import { WidgetService } from '../../services/WidgetService';
+import { NotificationService } from '../../notifications/NotificationService';
+import { VornicSnack } from '../../widgets/VornicSnack';
 import { AsyncValue } from '../../state/asyncValue';
 import { computedProvider, Notifier, notifierProvider, stateProvider } from '../../state/core';
 
@@ -57,6 +59,30 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
   }
 
   /** Reloads the list from the store (pull to refresh, and after every change). */
+  /**
+   * The check every reminder time passes before it is stored (the editor and the quick-add
+   * sheet): a time on the same day less than 60 seconds from another item, done ones included,
+   * is refused with a toast; otherwise notification permissions are asked for (whatever the
+   * answer, the reminder is stored) and the time may be saved.
+   */
+  async prepareReminderAt(when: Date, { excludeId = null }: { excludeId?: number | null } = {}): Promise<boolean> {
+    const reminders = AsyncValue.valueOr(this.state, []).filter((t) => t.kind === 'reminder');
+    const clash = findCollidingReminder(reminders, when, { excludeId });
+    if (clash) {
+      VornicSnack.show(
+        `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
+        { duration: 4000 },
+      );
+      return false;
+    }
+    try {
+      await NotificationService.instance.requestPermissions();
+    } catch {
+      // Whether it rings is the platform's matter; the reminder is stored all the same.
+    }
+    return true;
+  }
+
   async refresh(): Promise<void> {
     try {
       const list = await this.db.getAll();
