@@ -157,6 +157,21 @@ describe('the maker guidance tile', () => {
     expect(guidance()).toBeNull();
   });
 
+  it('stays hidden until the first check has the maker', async () => {
+    const p = installScreenTestPlatform();
+    let answer: (maker: string) => void = () => {};
+    p.host.register(SYSTEM_CHANNEL, (method) =>
+      method === 'getManufacturer' ? new Promise((r) => (answer = r)) : Promise.resolve(true),
+    );
+    renderWithNavigator(<NotificationsTilesGroup />);
+    await flushMicrotasks();
+    expect(notificationsTile().textContent).toContain('Checking…');
+    expect(guidance()).toBeNull();
+    await act(async () => answer('Redmi'));
+    await flushMicrotasks();
+    expect(guidance()!.textContent).toContain('Xiaomi / Redmi / POCO needs extra setup');
+  });
+
   it('shows the Xiaomi steps for a maker name containing redmi; its button opens the app settings', async () => {
     const { p } = await renderGroup({ maker: 'ReDMI Note' });
     expect(guidance()!.textContent).toContain('Xiaomi / Redmi / POCO needs extra setup');
