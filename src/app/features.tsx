@@ -1,7 +1,8 @@
 // The app's features, in the order the app shows them: the shell's six tabs are the features'
 // tabs in this order, and the drawer's entries the features' entries in this order. Adding a
 // feature is its folder and one line here.
-import type { AppFeature } from '../features/feature';
+import type { AppFeature, BackupSection } from '../features/feature';
+import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
 import { plannerFeature } from '../features/planner/feature';
 import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
@@ -28,3 +29,9 @@ export const features: readonly AppFeature[] = [
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));
 export const drawerEntries = features.flatMap((f) => (f.drawerEntry ? [f.drawerEntry] : []));
+
+/** What a backup carries: the theme choice, then each feature's section. */
+export const backupSections: readonly BackupSection[] = [
+  { prefKeys: { [THEME_CHOICE_KEY]: 'string' } },
+  ...features.flatMap((f) => (f.backup ? [f.backup] : [])),
+];

@@ -4,10 +4,12 @@ import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { PermissionStatusSignal } from '../../services/PermissionStatusSignal';
 import type { AppFeature } from '../feature';
+import { profileBackup } from './backup';
 import { ProfilePlaceholderScreen } from './ProfilePlaceholderScreen';
 
 export const profileFeature: AppFeature = {
   name: 'profile',
+  backup: profileBackup,
   tab: {
     label: 'Profile',
     icon: <PersonOutline />,
