@@ -1,12 +1,12 @@
 // The app root: theme from the user's choice, the text-size clamp, the navigator around the
 // shell, the overlays above every page, and the routes the outside world asks for.
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
-import { clampTextScale, systemTextScale } from '../theme/textScale';
+import { currentTextScale, subscribeTextScale } from '../theme/textScale';
 import { VornicTheme } from '../theme/VornicTheme';
 import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
@@ -21,7 +21,8 @@ export function VornicApp() {
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
   const palette = themeChoicePalette(choice);
   const theme = useMemo(() => (dark ? VornicTheme.dark(palette) : VornicTheme.light(palette)), [dark, palette]);
-  const textScale = useMemo(() => clampTextScale(systemTextScale()), []);
+  // The system text size is followed while the app runs.
+  const textScale = useSyncExternalStore(subscribeTextScale, currentTextScale, () => 1);
 
   useEffect(() => rootSetUp(), []);
 

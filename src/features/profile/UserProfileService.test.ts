@@ -114,6 +114,24 @@ describe('UserProfileService.setName and clear', () => {
   });
 });
 
+describe('a restore that ends after the user changed the name', () => {
+  it.each([
+    ['set', (s: UserProfileService) => s.setName('Bea'), 'Bea'],
+    ['cleared', (s: UserProfileService) => s.clear(), null],
+  ])('gives way to the name the user %s meanwhile', async (_what, change, shown) => {
+    prefs = new MemoryPreferences({ [PROFILE_NAME_KEY]: { type: 'string', value: 'Ana' } });
+    let open: () => void = () => {};
+    const opened = new Promise<void>((r) => (open = r));
+    installTestPlatform({ prefs: () => opened.then(() => prefs) });
+    const s = UserProfileService.instance;
+    const restoring = s.restore();
+    const changing = change(s);
+    open();
+    await Promise.all([restoring, changing]);
+    expect(s.name.value).toBe(shown);
+  });
+});
+
 describe('userNameProvider', () => {
   it('mirrors the name, from before and after its creation', async () => {
     withStored({ type: 'string', value: 'Ana' });
