@@ -64,6 +64,8 @@ export default defineConfig({
             'src/features/planner/plannerRecords.test.ts',
             'src/features/planner/plannerState.test.ts',
             'src/platform/web/webNotificationScheduler.test.ts',
+            'src/features/medicines/medicine.test.ts',
+            'src/features/medicines/medicineAlarms.test.ts',
           ],
           env: { TZ: 'America/New_York' },
         },

@@ -12,6 +12,7 @@ import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
 import { RootOverlays } from './rootOverlays';
+import { medicineListProvider } from '../features/medicines';
 
 export function VornicApp() {
   const choice = useWatch(themeChoiceProvider);
@@ -50,4 +51,6 @@ export function VornicApp() {
  * Holders watched only so that they exist from start and apply their schedules (water
  * settings, medicines, meal reminders); their features add them here.
  */
-function useRootWatches(): void {}
+function useRootWatches(): void {
+  useWatch(medicineListProvider);
+}

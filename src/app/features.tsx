@@ -3,13 +3,13 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import {
   dietPlaceholder,
-  medicinesPlaceholder,
   studyPlaceholder,
   timetablePlaceholder,
   waterPlaceholder,
@@ -23,7 +23,7 @@ export const features: readonly AppFeature[] = [
   waterPlaceholder,
   profileFeature,
   studyPlaceholder,
-  medicinesPlaceholder,
+  medicinesFeature,
   plannerFeature,
 ];
 

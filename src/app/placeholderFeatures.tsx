@@ -4,7 +4,6 @@ import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlin
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
@@ -28,8 +27,4 @@ export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOu
 export const studyPlaceholder: AppFeature = {
   name: 'study',
   drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
-};
-export const medicinesPlaceholder: AppFeature = {
-  name: 'medicines',
-  drawerEntry: { label: 'Medicine', icon: <MedicationOutlined />, page: null },
 };

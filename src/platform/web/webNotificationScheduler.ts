@@ -86,6 +86,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly entries = new Map<number, PendingEntry>();
   /** Ids whose notification is being shown right now. */
   private readonly ringing = new Set<number>();
+  private onNotShown: ((n: PendingNotification) => void) | null = null;
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -157,6 +158,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   async initialize(options: SchedulerInitOptions): Promise<boolean> {
     this.display.start(options.onTap);
+    this.onNotShown = options.onNotShown ?? null;
     if (!this.started) {
       this.started = true;
       if (typeof document !== 'undefined') {
@@ -281,6 +283,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
       });
     } catch (err) {
       debugLog(`Vornic notif: show failed for ${e.id}: ${errorText(err)}`);
+      // The alarm still reaches the user while the app is open.
+      this.onNotShown?.({ id: e.id, title: e.title, body: e.body, payload: e.payload });
     }
   }
 
