@@ -8,10 +8,10 @@ import { plannerFeature } from '../features/planner/feature';
 import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { timetableFeature } from '../features/timetable/feature';
 import {
   dietPlaceholder,
   studyPlaceholder,
-  timetablePlaceholder,
   waterPlaceholder,
 } from './placeholderFeatures';
 
@@ -19,7 +19,7 @@ export const features: readonly AppFeature[] = [
   tasksFeature,
   dietPlaceholder,
   remindersFeature,
-  timetablePlaceholder,
+  timetableFeature,
   waterPlaceholder,
   profileFeature,
   studyPlaceholder,

@@ -1,7 +1,5 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
-import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
@@ -16,13 +14,6 @@ function emptyTab(name: string, label: string, title: string, icon: ReactNode, s
 }
 
 export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
-export const timetablePlaceholder = emptyTab(
-  'timetable',
-  'Timetable',
-  'Timetable',
-  <CalendarViewWeekOutlined />,
-  <CalendarViewWeekRounded />,
-);
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const studyPlaceholder: AppFeature = {
   name: 'study',
