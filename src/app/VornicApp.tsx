@@ -3,6 +3,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
+import { mealRemindersProvider } from '../features/diet';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
@@ -53,4 +54,5 @@ export function VornicApp() {
  */
 function useRootWatches(): void {
   useWatch(medicineListProvider);
+  useWatch(mealRemindersProvider);
 }

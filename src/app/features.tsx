@@ -3,26 +3,24 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import {
-  dietPlaceholder,
-  studyPlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetableFeature,
   waterPlaceholder,
   profileFeature,
-  studyPlaceholder,
+  studyFeature,
   medicinesFeature,
   plannerFeature,
 ];

@@ -1,8 +1,5 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import type { ReactNode } from 'react';
@@ -13,9 +10,4 @@ function emptyTab(name: string, label: string, title: string, icon: ReactNode, s
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
 }
 
-export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
-export const studyPlaceholder: AppFeature = {
-  name: 'study',
-  drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
-};

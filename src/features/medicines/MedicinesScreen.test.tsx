@@ -27,6 +27,10 @@ async function show(list: Medicine[]) {
   renderWithNavigator(<MedicinesScreen />);
   await medicineListProvider.notifier().initialized;
   await screen.findByRole('heading', { name: 'Medicines' });
+  // The holder has its list before React has drawn it: wait for the cards themselves.
+  if (readProvider(medicineListProvider).kind === 'data' && list.length > 0) {
+    await waitFor(() => expect(cardIds()).toHaveLength(list.length));
+  }
 }
 
 const card = (id: string) => document.querySelector(`[data-medicine-card="${id}"]`) as HTMLElement;

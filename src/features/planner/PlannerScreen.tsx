@@ -19,7 +19,7 @@ import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { pickPlannerDate } from './plannerDatePicker';
+import { pickDate as pickCalendarDate } from '../../widgets/datePicker';
 import { PlannerDateStrip } from './PlannerDateStrip';
 import { CarryOverBar, EmptyPlanner } from './CarryOverBar';
 import { PlanRow } from './PlanRow';
@@ -37,7 +37,7 @@ export function PlannerScreen() {
   const shiftDay = (delta: 1 | -1) => setDate(addDays(shown, delta));
 
   const pickDate = async () => {
-    const picked = await pickPlannerDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
+    const picked = await pickCalendarDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
     if (picked) setDate(picked);
   };
 

@@ -155,6 +155,14 @@ describe('the name sheet', () => {
 });
 
 describe('the rows', () => {
+  it('"Study history" opens the study history; the keep-screen-on switch leads the Settings card', async () => {
+    await renderProfile();
+    const settings = document.querySelector('[data-profile-card="settings"]')!;
+    expect(settings.firstElementChild!.textContent).toContain('Keep screen on while using study feature');
+    fireEvent.click(screen.getByText('Study history'));
+    expect(navKey.current!.routes).toHaveLength(1);
+  });
+
   it('shows the sections in order; "Privacy" does nothing; "About Vornic" opens the About page', async () => {
     await renderProfile();
     expect([...document.querySelectorAll('[data-profile-page] h2')].map((h) => h.textContent)).toEqual([

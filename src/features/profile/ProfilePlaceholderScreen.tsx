@@ -14,6 +14,7 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { useWatch } from '../../state/core';
+import { StudyHistoryScreen, StudyKeepScreenOnTile } from '../study';
 import { themeChoiceInfo, themeChoicePalette, type ThemeChoice } from '../../theme/themeChoice';
 import { themeChoiceProvider } from '../../theme/themeChoiceState';
 import { VornicTheme } from '../../theme/VornicTheme';
@@ -29,13 +30,9 @@ import { SectionLabel } from './SectionLabel';
 import { openThemePickerSheet } from './ThemePickerSheet';
 import { userNameProvider } from './userNameState';
 
-// The places of other features' parts. Each stays empty until its feature gives it.
+// The places of other features' parts not built yet. Each stays empty until its feature gives it.
 /** The backup tile, first in the History card (the backup feature's). */
 const backupTile: ComponentType | null = null;
-/** The study keep-screen-on switch, first in the Settings card (the study feature's). */
-const studyKeepScreenOnTile: ComponentType | null = null;
-/** The page "Study history" opens (the study feature's). */
-const studyHistoryPage: ComponentType | null = null;
 /** The page "Drinking history" opens (the water feature's). */
 const waterHistoryPage: ComponentType | null = null;
 
@@ -59,7 +56,6 @@ export function ProfilePlaceholderScreen() {
     void navigator.push(pageRoute(() => <Page />));
   };
   const BackupTile = backupTile;
-  const KeepScreenOnTile = studyKeepScreenOnTile;
 
   return (
     <PageScaffold title="Account">
@@ -79,7 +75,7 @@ export function ProfilePlaceholderScreen() {
             title="Study history"
             subtitle="Every focus session, all-time"
             trailing={chevron}
-            onClick={() => open(studyHistoryPage)}
+            onClick={() => open(StudyHistoryScreen)}
           />
           <Divider />
           <ProfileRow
@@ -93,12 +89,8 @@ export function ProfilePlaceholderScreen() {
 
         <SectionLabel label="Settings" letterSpacing={1.1} />
         <Card data-profile-card="settings">
-          {KeepScreenOnTile && (
-            <>
-              <KeepScreenOnTile />
-              <Divider />
-            </>
-          )}
+          <StudyKeepScreenOnTile />
+          <Divider />
           <NotificationsTilesGroup />
         </Card>
 

@@ -4,9 +4,12 @@ import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
-import { PageLifecycle } from './pageLifecycle';
 import { BrowserNotificationDisplay } from './notificationDisplay';
+import { createFocusLockHost, FOCUS_LOCK_CHANNEL_NAME } from './focusLockHost';
+import { ScreenWakeLock } from './screenWakeLock';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
+import { VibrationHaptics } from './vibrationHaptics';
+import { VisibilityLifecycle } from './visibilityLifecycle';
 import { WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
@@ -15,6 +18,7 @@ let prefs: Promise<LocalStoragePreferences> | null = null;
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
+  host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
     prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
     host,
@@ -37,6 +41,8 @@ export function createWebPlatform(): Platform {
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
-    lifecycle: new PageLifecycle(),
+    wakeLock: new ScreenWakeLock(),
+    haptics: new VibrationHaptics(),
+    lifecycle: new VisibilityLifecycle(),
   };
 }

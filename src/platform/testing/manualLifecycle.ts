@@ -1,7 +1,7 @@
-// A lifecycle double: tests bring the app back to the front with `resume()`.
-import type { AppLifecycle } from '../appLifecycle';
+// A lifecycle double: tests resume the app with `resume()`.
+import type { AppLifecycle } from '../lifecycle';
 
-export class TestLifecycle implements AppLifecycle {
+export class ManualLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
 
   onResume(listener: () => void): () => void {
