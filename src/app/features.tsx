@@ -11,6 +11,7 @@ import { remindersFeature } from '../features/reminders/feature';
 import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
+import { workoutsFeature } from '../features/workouts/feature';
 import { waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
@@ -23,6 +24,7 @@ export const features: readonly AppFeature[] = [
   studyFeature,
   medicinesFeature,
   plannerFeature,
+  workoutsFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));
