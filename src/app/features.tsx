@@ -10,16 +10,16 @@ import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { waterFeature } from '../features/water/feature';
 import { timetableFeature } from '../features/timetable/feature';
 import { workoutsFeature } from '../features/workouts/feature';
-import { waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
   dietFeature,
   remindersFeature,
   timetableFeature,
-  waterPlaceholder,
+  waterFeature,
   profileFeature,
   studyFeature,
   medicinesFeature,

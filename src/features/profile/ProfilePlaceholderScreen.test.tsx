@@ -155,12 +155,16 @@ describe('the name sheet', () => {
 });
 
 describe('the rows', () => {
-  it('"Study history" opens the study history; the keep-screen-on switch leads the Settings card', async () => {
+  it('"Study history" and "Drinking history" open their pages; the keep-screen-on switch leads the Settings card', async () => {
     await renderProfile();
     const settings = document.querySelector('[data-profile-card="settings"]')!;
     expect(settings.firstElementChild!.textContent).toContain('Keep screen on while using study feature');
     fireEvent.click(screen.getByText('Study history'));
     expect(navKey.current!.routes).toHaveLength(1);
+    act(() => navKey.current!.pop());
+    fireEvent.click(screen.getByText('Drinking history'));
+    expect(navKey.current!.routes).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'History', level: 1 })).toBeTruthy();
   });
 
   it('shows the sections in order; "Privacy" does nothing; "About Vornic" opens the About page', async () => {

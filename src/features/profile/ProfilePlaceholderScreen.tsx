@@ -15,6 +15,7 @@ import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { useWatch } from '../../state/core';
 import { StudyHistoryScreen, StudyKeepScreenOnTile } from '../study';
+import { WaterHistoryScreen } from '../water';
 import { themeChoiceInfo, themeChoicePalette, type ThemeChoice } from '../../theme/themeChoice';
 import { themeChoiceProvider } from '../../theme/themeChoiceState';
 import { VornicTheme } from '../../theme/VornicTheme';
@@ -30,11 +31,8 @@ import { SectionLabel } from './SectionLabel';
 import { openThemePickerSheet } from './ThemePickerSheet';
 import { userNameProvider } from './userNameState';
 
-// The places of other features' parts not built yet. Each stays empty until its feature gives it.
-/** The backup tile, first in the History card (the backup feature's). */
+/** The place of the backup tile, first in the History card: empty until the backup feature gives it. */
 const backupTile: ComponentType | null = null;
-/** The page "Drinking history" opens (the water feature's). */
-const waterHistoryPage: ComponentType | null = null;
 
 /** A tonal filled button: the secondary container with its own text colour. */
 const tonal = {
@@ -50,11 +48,7 @@ const chevron = <ChevronRight sx={{ color: 'scheme.onSurfaceVariant' }} />;
 
 export function ProfilePlaceholderScreen() {
   const navigator = useNavigator();
-  const open = (page: ComponentType | null) => {
-    if (!page) return;
-    const Page = page;
-    void navigator.push(pageRoute(() => <Page />));
-  };
+  const open = (Page: ComponentType) => void navigator.push(pageRoute(() => <Page />));
   const BackupTile = backupTile;
 
   return (
@@ -83,7 +77,7 @@ export function ProfilePlaceholderScreen() {
             title="Drinking history"
             subtitle="Last 90 days of water intake · last 7 days breakdown"
             trailing={chevron}
-            onClick={() => open(waterHistoryPage)}
+            onClick={() => open(WaterHistoryScreen)}
           />
         </Card>
 
