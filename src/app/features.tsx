@@ -7,13 +7,13 @@ import { backupFeature } from '../features/backup/feature';
 import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
+import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { waterFeature } from '../features/water/feature';
 import { timetableFeature } from '../features/timetable/feature';
 import { workoutsFeature } from '../features/workouts/feature';
-import { profilePlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
@@ -21,7 +21,7 @@ export const features: readonly AppFeature[] = [
   remindersFeature,
   timetableFeature,
   waterFeature,
-  profilePlaceholder,
+  profileFeature,
   studyFeature,
   medicinesFeature,
   plannerFeature,

@@ -3,9 +3,19 @@
 // loads on first use, so it stays out of the start-up bundle.
 import { showAppDialog } from './overlays';
 
-export async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
+export interface PickDateOptions {
+  /** The words over the calendar in place of the default heading ("Apply plan to…"). */
+  helpText?: string;
+}
+
+export async function pickDate(
+  initial: Date,
+  first: Date,
+  last: Date,
+  options: PickDateOptions = {},
+): Promise<Date | undefined> {
   const { DatePickerDialog } = await import('./DatePickerDialog');
   return showAppDialog<Date>((close) => (
-    <DatePickerDialog initial={initial} first={first} last={last} onDone={close} />
+    <DatePickerDialog initial={initial} first={first} last={last} helpText={options.helpText} onDone={close} />
   ));
 }

@@ -2,6 +2,12 @@
 // part of the app (one line each), and until then the entry or tile that opens it does nothing.
 import type { ComponentType } from 'react';
 import { PlanHubScreen, WorkoutLibraryScreen, WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
+import { DietFoodLibraryScreen } from './DietFoodLibraryScreen';
+import { DietGoalsScreen } from './DietGoalsScreen';
+import { DietInsightsScreen } from './DietInsightsScreen';
+import { DietMealRemindersScreen } from './DietMealRemindersScreen';
+import { DietPlanScreen } from './DietPlanScreen';
+import { DietWeightScreen } from './DietWeightScreen';
 
 export type DietPageSlot =
   | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"
@@ -15,15 +21,20 @@ export type DietPageSlot =
   | 'workoutLog' // WorkoutLogScreen: the tile "Workout"
   | 'exerciseLibrary'; // WorkoutLibraryScreen: the tile "Exercises"
 
+/** The plan hub, whose "Set a goal" opens the goals page. */
+function PlanHubWithGoals() {
+  return <PlanHubScreen goalsPage={DietGoalsScreen} />;
+}
+
 export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
-  goals: null,
-  insights: null,
-  plans: null,
-  weight: null,
-  library: null,
-  reminders: null,
+  goals: DietGoalsScreen,
+  insights: DietInsightsScreen,
+  plans: DietPlanScreen,
+  weight: DietWeightScreen,
+  library: DietFoodLibraryScreen,
+  reminders: DietMealRemindersScreen,
   workoutPlans: WorkoutPlansScreen,
-  planHub: PlanHubScreen,
+  planHub: PlanHubWithGoals,
   workoutLog: WorkoutLogScreen,
   exerciseLibrary: WorkoutLibraryScreen,
 };

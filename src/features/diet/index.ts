@@ -45,3 +45,4 @@ export {
   dietSelectedDayProvider,
   recentFoodsProvider,
 } from './dietViewsState';
+export { DietGoalsScreen } from './DietGoalsScreen';
