@@ -1,9 +1,10 @@
 // The Profile tab's backup row: whether a folder is chosen, the automatic interval and how long
-// ago the last folder backup was; a tap opens the backup page.
+// ago the last folder backup was; a tap opens the backup page. It is laid out like the tab's
+// other rows.
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudDone from '@mui/icons-material/CloudDone';
-import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useWatch } from '../../state/core';
 import { pageRoute, useNavigator } from '../../widgets/navigation';
 import { BackupScreen } from './BackupScreen';
@@ -25,26 +26,52 @@ export function backupTileSubtitle(
     : `Folder · ${every} · last ${tileRelativeTime(lastAt, now)}`;
 }
 
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
 export function BackupTile() {
   const folder = useWatch(backupFolderProvider);
   const interval = useWatch(backupIntervalProvider);
   const lastAt = useWatch(lastBackupAtProvider);
   const nav = useNavigator();
   return (
-    <ListItemButton data-backup-tile onClick={() => void nav.push(pageRoute(() => <BackupScreen />))}>
-      <ListItemIcon>
-        {folder ? <CloudDone sx={{ color: 'scheme.primary' }} /> : <BackupOutlined sx={{ color: 'text.secondary' }} />}
-      </ListItemIcon>
-      <ListItemText
-        primary="Backup"
-        secondary={backupTileSubtitle(folder != null, interval, lastAt)}
-        slotProps={{
-          secondary: {
-            sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-          },
-        }}
-      />
-      <ChevronRight sx={{ color: 'text.secondary' }} />
-    </ListItemButton>
+    <ButtonBase
+      data-backup-tile
+      onClick={() => void nav.push(pageRoute(() => <BackupScreen />))}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.25,
+        minHeight: 64,
+        width: '100%',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>
+        {folder ? (
+          <CloudDone sx={{ color: 'scheme.primary' }} />
+        ) : (
+          <BackupOutlined sx={{ color: 'scheme.onSurfaceVariant' }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: '0.9375rem', fontWeight: 600, color: 'text.primary', ...clamp(1) }}>
+          Backup
+        </Typography>
+        <Typography
+          component="p"
+          sx={{ fontSize: '0.8125rem', lineHeight: 1.4, color: 'scheme.onSurfaceVariant', ...clamp(2) }}
+        >
+          {backupTileSubtitle(folder != null, interval, lastAt)}
+        </Typography>
+      </Box>
+      <ChevronRight sx={{ flexShrink: 0, color: 'scheme.onSurfaceVariant' }} />
+    </ButtonBase>
   );
 }
