@@ -161,14 +161,14 @@ await withServedBuild({ outDir, port }, async (browser) => {
 
   const m = (xs) => ms(median(xs));
   console.log(`Diet log: ${stored.entries} entries, CPU 4× slower, ${loads} loads, ${runs} runs`);
-  console.log(`  Health tab first show (tap to today's entries painted): median ${m(shows)}, worst ${ms(Math.max(...shows))}`);
+  console.log(
+    `  Health tab first show (tap to today's entries painted): median ${m(shows)}, worst ${ms(Math.max(...shows))}`,
+  );
   console.log(`    of which reading the stored log (parse and records, without the page): ${m(coldLoads)}`);
   console.log(`  day's totals:        ${m(views.totals)}`);
   console.log(`  seven-day insights:  ${m(views.insights)}`);
   console.log(`  recent foods:        ${m(views.recent)}`);
-  console.log(
-    `  add one entry:    main thread ${m(adds.map((a) => a[0]))}, until written ${m(adds.map((a) => a[1]))}`,
-  );
+  console.log(`  add one entry:    main thread ${m(adds.map((a) => a[0]))}, until written ${m(adds.map((a) => a[1]))}`);
   console.log(
     `  remove one entry: main thread ${m(removes.map((a) => a[0]))} (first ${ms(removes[0][0])}), until written ${m(removes.map((a) => a[1]))}`,
   );

@@ -119,7 +119,9 @@ export class DietService {
     'profile',
     () => DietProfile.defaults,
     (json) =>
-      isJsonMap(json) ? { value: DietProfile.fromJson(json), clean: true } : { value: DietProfile.defaults, clean: false },
+      isJsonMap(json)
+        ? { value: DietProfile.fromJson(json), clean: true }
+        : { value: DietProfile.defaults, clean: false },
   );
   private readonly logSlot = new Slot<FoodEntry[]>(
     DietKeys.log,
