@@ -4,18 +4,33 @@ import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { durableStorage } from './durableStorage';
+import { IdbPreferences } from './idbPreferences';
+import { DeferredPendingStore } from './idbPendingStore';
+import type { PreferenceStore } from '../preferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
-import { WebNotificationScheduler } from './webNotificationScheduler';
+import { StoragePendingStore, WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
-let prefs: Promise<LocalStoragePreferences> | null = null;
+let prefs: Promise<PreferenceStore> | null = null;
+
+/** The preference store: in IndexedDB, or in localStorage where IndexedDB is unavailable. */
+function openWebPreferences(): Promise<PreferenceStore> {
+  return durableStorage().then((db): Promise<PreferenceStore> | PreferenceStore =>
+    db ? IdbPreferences.open(db) : new LocalStoragePreferences(),
+  );
+}
 
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
   return {
-    prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
+    prefs: () =>
+      (prefs ??= openWebPreferences().catch((e: unknown) => {
+        prefs = null;
+        throw e;
+      })),
     host,
     orientation: {
       async lockPortrait() {
@@ -32,7 +47,10 @@ export function createWebPlatform(): Platform {
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
-    scheduler: new WebNotificationScheduler({ display: new BrowserNotificationDisplay() }),
+    scheduler: new WebNotificationScheduler({
+      display: new BrowserNotificationDisplay(),
+      store: new DeferredPendingStore(durableStorage(), () => new StoragePendingStore(localStorage)),
+    }),
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
