@@ -67,12 +67,32 @@ function tapOf(n: Notification): { id: number | null; payload: string | null } {
   };
 }
 
+/** The lock that the tab running the app holds (src/platform/web/singleTab.ts). */
+const APP_LOCK = 'vornic-app';
+
+/** The client id of the tab that runs the app, when the browser tells it. */
+async function appTabId(): Promise<string | null> {
+  try {
+    const { held } = await self.navigator.locks.query();
+    return held?.find((l) => l.name === APP_LOCK)?.clientId ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** A tap: focus the app's window and post the tap to it, or open the app with the tap in its address. */
 async function deliverTap(n: Notification): Promise<void> {
   const tap = tapOf(n);
   n.close();
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const target = windows.find((c) => c.focused) ?? windows.find((c) => c.visibilityState === 'visible') ?? windows[0];
+  // The tap belongs to the tab that runs the app (the holder of the app's one-tab lock); another
+  // tab only says that the app is open elsewhere.
+  const running = await appTabId();
+  const target =
+    (running != null ? windows.find((c) => c.id === running) : undefined) ??
+    windows.find((c) => c.focused) ??
+    windows.find((c) => c.visibilityState === 'visible') ??
+    windows[0];
   if (target) {
     try {
       await target.focus();
