@@ -25,6 +25,8 @@ export class DamagedDatabaseError extends Error {
 
 export class DamageGuard {
   private damage: DamagedDatabaseError | null = null;
+  /** What SQLite's check at open found, when it found damage. */
+  detail: string | null = null;
 
   get damaged(): DamagedDatabaseError | null {
     return this.damage;
@@ -35,7 +37,8 @@ export class DamageGuard {
     const rows = db.exec({ sql: 'PRAGMA quick_check(1)', rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
     const verdict = String(rows[0]?.[0] ?? '');
     if (verdict !== 'ok') {
-      this.damage = new DamagedDatabaseError(`SQLITE_CORRUPT: database disk image is malformed (${verdict})`);
+      this.damage = new DamagedDatabaseError('SQLITE_CORRUPT: database disk image is malformed');
+      this.detail = verdict;
     }
   }
 

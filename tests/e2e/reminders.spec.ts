@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { storedSchedule } from './stored';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
@@ -58,10 +59,6 @@ function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }
 
-/** The scheduler's stored entries with their ring times. */
-function storedSchedule(page: Page): Promise<{ id: number; payload: string | null; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]'));
-}
 
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedPref } from './stored';
 
 const KEY = 'vornic.theme.choice.v3';
 
@@ -72,7 +73,7 @@ test.describe('stored choice', () => {
     await openApp(page);
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#B8DDF2'));
     await page.waitForTimeout(200);
-    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(JSON.stringify({ t: 'string', v: 'Ocean' }));
+    expect(await storedPref(page, KEY)).toBe(JSON.stringify({ t: 'string', v: 'Ocean' }));
   });
 });
 
