@@ -25,11 +25,12 @@ let storageLoading: Promise<Storage> | null = null;
 let open: { sqlite3: Sqlite3Static; db: Database; guard: DamageGuard } | null = null;
 
 // The pool turns a failed file write into SQLITE_IOERR and only logs the browser's error; the
-// log is where a full disk shows (QuotaExceededError), so it is watched while a statement runs.
+// log is where a full disk shows (QuotaExceededError, or a short write), so it is watched while a
+// statement runs; the origin's quota estimate is asked as well.
 let quotaHit = false;
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
   error: (...args: unknown[]) => {
-    if (args.some((a) => a instanceof DOMException && a.name === 'QuotaExceededError')) quotaHit = true;
+    if (args.some(isNoRoomError)) quotaHit = true;
     console.error(...args);
   },
 };
@@ -55,6 +56,35 @@ function loadStorage(): Promise<Storage> {
     throw e;
   });
   return storageLoading;
+}
+
+/**
+ * A browser error that means the disk has no room: QuotaExceededError, or the pool's own error
+ * for a short write ("Unknown write() failure."), which is how Chromium's access handle answers a
+ * write past the quota.
+ */
+function isNoRoomError(a: unknown): boolean {
+  if (a instanceof DOMException && a.name === 'QuotaExceededError') return true;
+  return a instanceof Error && a.message.startsWith('Unknown write() failure');
+}
+
+/** SQLITE_IOERR and its extended codes: what the pool answers when a file write fails. */
+function isIoError(e: unknown): boolean {
+  const rc = (e as { resultCode?: unknown } | null)?.resultCode;
+  return typeof rc === 'number' && (rc & 0xff) === 10;
+}
+
+/**
+ * Whether the origin has (almost) no room left. A write past the quota comes back from the
+ * file's access handle as a short write, which the pool reports as a plain I/O error.
+ */
+async function nearlyFull(): Promise<boolean> {
+  try {
+    const { usage = 0, quota } = await navigator.storage.estimate();
+    return quota !== undefined && quota - usage < 1024 * 1024;
+  } catch {
+    return false;
+  }
 }
 
 // Start loading at once: the first open then finds the module and the storage ready or nearly so.
@@ -85,9 +115,10 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
       try {
         return { id: req.id, ok: true, result: open.guard.exec(open.sqlite3, open.db, req.sql, req.params, req.wantRows) };
       } catch (e) {
-        if (!quotaHit) throw e;
-        const full = new DOMException(`the disk is full: ${e instanceof Error ? e.message : String(e)}`, 'QuotaExceededError');
-        throw full;
+        if (quotaHit || (isIoError(e) && (await nearlyFull()))) {
+          throw new DOMException(`the disk is full: ${e instanceof Error ? e.message : String(e)}`, 'QuotaExceededError');
+        }
+        throw e;
       }
     }
     case 'close': {
