@@ -16,10 +16,15 @@ import { WebWidgetBridge } from './webWidgetBridge';
 let prefs: Promise<PreferenceStore> | null = null;
 
 /** The preference store: in IndexedDB, or in localStorage where IndexedDB is unavailable. */
-function openWebPreferences(): Promise<PreferenceStore> {
-  return durableStorage().then((db): Promise<PreferenceStore> | PreferenceStore =>
-    db ? IdbPreferences.open(db) : new LocalStoragePreferences(),
-  );
+/** The performance measure of the preference store's load (the move included), for benchmarks. */
+export const PREFS_LOAD_MEASURE = 'vornic-prefs-load';
+
+async function openWebPreferences(): Promise<PreferenceStore> {
+  const start = performance.now();
+  const db = await durableStorage();
+  const store = db ? await IdbPreferences.open(db) : new LocalStoragePreferences();
+  performance.measure?.(PREFS_LOAD_MEASURE, { start, end: performance.now() });
+  return store;
 }
 
 export function createWebPlatform(): Platform {
