@@ -40,6 +40,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // The component tests that open the date pickers load them on first use (as the app does);
+    // on a busy machine that alone can pass 5 s, so a test gets 15 s before it counts as hung.
+    testTimeout: 15_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Every test runs in a zone with clock changes; the date patterns, the planner's calendar rules
     // and the scheduler's repeat times run in a second zone too, whose clocks change on other days.
@@ -61,6 +64,8 @@ export default defineConfig({
             'src/features/planner/plannerRecords.test.ts',
             'src/features/planner/plannerState.test.ts',
             'src/platform/web/webNotificationScheduler.test.ts',
+            'src/features/medicines/medicine.test.ts',
+            'src/features/medicines/medicineAlarms.test.ts',
           ],
           env: { TZ: 'America/New_York' },
         },

@@ -11,6 +11,7 @@
 //   - a confirmed write: a preference write through the app (the theme choice) until it resolves
 //     durable, and a localStorage setItem of the same value with its key index.
 // Figures only, no verdict. First paint is measured by bench/startup.mjs.
+/* global window, indexedDB */
 import { baseUrl, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';

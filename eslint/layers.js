@@ -104,7 +104,7 @@ const rule = {
     const file = context.filename;
     const from = layerOf(file);
     if (!from) return {};
-    const check = (node, spec) => {
+    const check = (node, spec, typeOnly = false) => {
       if (typeof spec !== 'string') return;
       if (spec === 'jotai' || spec.startsWith('jotai/')) {
         if (from.rel !== 'state/core.ts')
@@ -113,11 +113,13 @@ const rule = {
       }
       if (!spec.startsWith('.')) return;
       const to = layerOf(resolveModule(path.resolve(path.dirname(file), spec)));
+      // A record may name the platform's plain data types (a preference value's shape).
+      if (typeOnly && from.kind === 'record' && to?.kind === 'platform') return;
       const why = refusal(from, to);
       if (why) context.report({ node, messageId: 'layer', data: { why, spec } });
     };
     return {
-      ImportDeclaration: (node) => check(node, node.source.value),
+      ImportDeclaration: (node) => check(node, node.source.value, node.importKind === 'type'),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
       ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),

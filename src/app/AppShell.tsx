@@ -64,7 +64,12 @@ export function AppShell() {
         ))}
       </Box>
       <Paper elevation={0} square sx={{ borderTop: 1, borderColor: 'divider' }}>
-        <BottomNavigation value={selected} showLabels sx={{ height: 68, pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation
+          value={selected}
+          showLabels
+          // 68 high above the phone's bottom inset (the gesture bar), not squeezed inside it.
+          sx={{ boxSizing: 'content-box', height: 68, pb: 'env(safe-area-inset-bottom)' }}
+        >
           {shellTabs.map((tab, i) => (
             <BottomNavigationAction
               key={tab.label}

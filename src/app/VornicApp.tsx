@@ -1,17 +1,19 @@
 // The app root: theme from the user's choice, the text-size clamp, the navigator around the
 // shell, the overlays above every page, and the routes the outside world asks for.
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
+import { mealRemindersProvider } from '../features/diet';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
-import { clampTextScale, systemTextScale } from '../theme/textScale';
+import { currentTextScale, subscribeTextScale } from '../theme/textScale';
 import { VornicTheme } from '../theme/VornicTheme';
 import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
 import { RootOverlays } from './rootOverlays';
+import { medicineListProvider } from '../features/medicines';
 
 export function VornicApp() {
   const choice = useWatch(themeChoiceProvider);
@@ -21,7 +23,8 @@ export function VornicApp() {
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
   const palette = themeChoicePalette(choice);
   const theme = useMemo(() => (dark ? VornicTheme.dark(palette) : VornicTheme.light(palette)), [dark, palette]);
-  const textScale = useMemo(() => clampTextScale(systemTextScale()), []);
+  // The system text size is followed while the app runs.
+  const textScale = useSyncExternalStore(subscribeTextScale, currentTextScale, () => 1);
 
   useEffect(() => rootSetUp(), []);
 
@@ -49,4 +52,7 @@ export function VornicApp() {
  * Holders watched only so that they exist from start and apply their schedules (water
  * settings, medicines, meal reminders); their features add them here.
  */
-function useRootWatches(): void {}
+function useRootWatches(): void {
+  useWatch(medicineListProvider);
+  useWatch(mealRemindersProvider);
+}

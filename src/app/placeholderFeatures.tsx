@@ -1,10 +1,5 @@
 // Features not built yet: their tabs show their titles over an empty page, and their drawer
 // entries only close the drawer. Each goes when its feature's own line replaces it.
-import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlined';
-import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
@@ -14,21 +9,15 @@ import type { ReactNode } from 'react';
 import type { AppFeature } from '../features/feature';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { EmptyTabPage } from './EmptyTabPage';
+import { profileBackup } from '../features/profile/backup';
 
 function emptyTab(name: string, label: string, title: string, icon: ReactNode, selectedIcon: ReactNode): AppFeature {
   return { name, tab: { label, icon, selectedIcon, page: () => <EmptyTabPage title={title} /> } };
 }
 
-export const dietPlaceholder = emptyTab('diet', 'Health', 'Health', <FavoriteBorder />, <Favorite />);
-export const timetablePlaceholder = emptyTab(
-  'timetable',
-  'Timetable',
-  'Timetable',
-  <CalendarViewWeekOutlined />,
-  <CalendarViewWeekRounded />,
-);
 export const waterPlaceholder = emptyTab('water', 'Water', 'Water', <WaterDropOutlined />, <WaterDrop />);
 export const profilePlaceholder: AppFeature = {
+  backup: profileBackup,
   name: 'profile',
   tab: {
     label: 'Profile',
@@ -41,8 +30,4 @@ export const profilePlaceholder: AppFeature = {
 export const studyPlaceholder: AppFeature = {
   name: 'study',
   drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: null },
-};
-export const medicinesPlaceholder: AppFeature = {
-  name: 'medicines',
-  drawerEntry: { label: 'Medicine', icon: <MedicationOutlined />, page: null },
 };

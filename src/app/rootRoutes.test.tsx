@@ -5,6 +5,9 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing/test
 import { handleWidgetUri, rootSetUp } from './rootRoutes';
 import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
 import { NavigatorState, navKey, type Route } from '../widgets/navigation';
+import { NotificationService } from '../notifications/NotificationService';
+import { detailsFor } from '../notifications/notificationChannels';
+import { VornicSnack } from '../widgets/VornicSnack';
 
 let p: TestPlatform;
 let nav: NavigatorState;
@@ -98,5 +101,25 @@ describe('notification routes', () => {
     p.scheduler.tap('reminder:8');
     await frames();
     expect(alarms).toEqual([7]);
+  });
+
+  it('a due notification that cannot be shown still reaches the user: a reminder opens its page, others toast', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(VornicSnack, 'show').mockImplementation((m: string) => void toasts.push(m));
+    const stop = rootSetUp();
+    await frames();
+    const n = NotificationService.instance;
+    await n.init();
+    await n.safeZonedSchedule(7, 'Dentist', 'At 9', new Date(Date.now() + 60_000), detailsFor('tasks'), {
+      payload: 'reminder:7',
+    });
+    await n.safeZonedSchedule(300002, 'Test', 'Medicine alarm', new Date(Date.now() + 60_000), detailsFor('medicine'));
+    p.scheduler.displayFails = true;
+    p.scheduler.fire(7);
+    p.scheduler.fire(300002);
+    await frames();
+    expect(alarms).toEqual([7]);
+    expect(toasts).toEqual(['Test · Medicine alarm']);
+    stop();
   });
 });

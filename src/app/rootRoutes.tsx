@@ -3,9 +3,10 @@
 // and gives the clean-up that ends its subscriptions.
 import { ReminderAlarmScreen } from '../features/tasks';
 import { TaskEditScreen } from '../features/tasks';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService, type UnshownNotification } from '../notifications/NotificationService';
 import { WidgetService } from '../services/WidgetService';
 import { fullscreenDialogRoute, navKey } from '../widgets/navigation';
+import { VornicSnack } from '../widgets/VornicSnack';
 
 /** Runs `callback` once the next frame has been drawn; gives a cancel. */
 function afterNextFrame(callback: () => void): () => void {
@@ -54,6 +55,19 @@ export function logWaterFromNotification(ml: number): void {
 }
 
 /**
+ * A due notification the phone could not show, while the app is open: a reminder opens its alarm
+ * page, as the full-screen alarm would; anything else shows its title and text in the toast.
+ */
+export function showUnshownNotification(n: UnshownNotification): void {
+  const id = NotificationService.tryParseReminderTaskId(n.payload);
+  if (id != null) {
+    showReminderAlarm(id);
+    return;
+  }
+  VornicSnack.show(n.body ? `${n.title} · ${n.body}` : n.title, { duration: 6000 });
+}
+
+/**
  * The root's set-up: two independent after-frame callbacks (the widget launch, and the
  * notification launch once the notification service is initialised) and the two tap
  * subscriptions. Safe to run again after its clean-up (a remount): the cold-launch values are
@@ -92,6 +106,7 @@ export function rootSetUp(): () => void {
 
   const reminderSub = notifications.reminderTaps.listen(showReminderAlarm);
   const waterSub = notifications.waterTaps.listen(logWaterFromNotification);
+  const notShownSub = notifications.notShown.listen(showUnshownNotification);
 
   return () => {
     disposed = true;
@@ -99,5 +114,6 @@ export function rootSetUp(): () => void {
     cancelB();
     reminderSub();
     waterSub();
+    notShownSub();
   };
 }

@@ -3,7 +3,7 @@
 // schema and the open protocol; each table's row operations live with their feature and start
 // with `await TaskDatabase.instance.database()`.
 import { debugLog, errorText } from '../lib/log';
-import type { SqlConnection, SqlDatabase, SqlExecutor } from './SqlDatabase';
+import type { SqlConnection, SqlDatabase, SqlExecutor, SqlValue } from './SqlDatabase';
 import { openWorkerDatabase } from './workerDatabase';
 import { singleton } from '../lib/singleton';
 import { TaskRows } from '../features/tasks/taskRows';
@@ -64,6 +64,34 @@ export class TaskDatabase {
 
   // Each table's rows, with their feature.
   readonly tasks = new TaskRows(this);
+
+  /**
+   * Replaces the three tables in one transaction: every row deleted (tasks, then water_entries,
+   * then study_sessions), then each list inserted in its order under new ids. A row's keys name
+   * its columns ("id" and "cloud_id" are dropped); a key that is no column of its table, a row
+   * left with no column, or any failing insert rolls everything back. `alsoInside` runs in the
+   * same transaction, after the inserts (the preferences' swap), so that its failure rolls the
+   * tables back too.
+   */
+  async bulkRestore(
+    rows: {
+      taskRows: readonly Record<string, unknown>[];
+      waterRows: readonly Record<string, unknown>[];
+      studyRows: readonly Record<string, unknown>[];
+    },
+    alsoInside?: () => Promise<void>,
+  ): Promise<void> {
+    const db = await this.database();
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM tasks');
+      await tx.run('DELETE FROM water_entries');
+      await tx.run('DELETE FROM study_sessions');
+      for (const row of rows.taskRows) await insertRow(tx, 'tasks', row);
+      for (const row of rows.waterRows) await insertRow(tx, 'water_entries', row);
+      for (const row of rows.studyRows) await insertRow(tx, 'study_sessions', row);
+      if (alsoInside) await alsoInside();
+    }, 'exclusive');
+  }
 
   /**
    * Opens the file and brings it to version 8: a file at 8 is ready; otherwise, in one exclusive
@@ -198,6 +226,46 @@ const UPGRADE_STEPS: ReadonlyArray<readonly [number, (tx: SqlExecutor) => Promis
     },
   ],
 ];
+
+/** The columns a restored row may name, for each table (its row id is always new). */
+export const RESTORE_COLUMNS: Readonly<Record<'tasks' | 'water_entries' | 'study_sessions', readonly string[]>> = {
+  tasks: [
+    'title',
+    'notes',
+    'due_at',
+    'reminder_on',
+    'completed',
+    'priority',
+    'category',
+    'repeat',
+    'kind',
+    'created_at',
+    'completed_at',
+  ],
+  water_entries: ['amount_ml', 'logged_at'],
+  study_sessions: ['planned_minutes', 'actual_minutes', 'started_at', 'ended_at', 'subject', 'completed'],
+};
+
+/** Inserts one restored row; its keys must be columns of the table, its values are bound. */
+async function insertRow(tx: SqlExecutor, table: keyof typeof RESTORE_COLUMNS, row: Record<string, unknown>) {
+  const allowed = RESTORE_COLUMNS[table];
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  for (const key of Object.keys(row)) {
+    if (key === 'id' || key === 'cloud_id') continue;
+    if (!allowed.includes(key)) throw new Error(`${table} has no column "${key}"`);
+    const v = row[key];
+    if (v !== null && typeof v !== 'string' && typeof v !== 'number') {
+      throw new TypeError(`${table}.${key}: ${String(v)} is not a value of a column`);
+    }
+    columns.push(key);
+    values.push(v);
+  }
+  if (columns.length === 0) throw new Error(`a row of ${table} has no columns to insert`);
+  // Column names come from the list above only, quoted as identifiers.
+  const names = columns.map((c) => `"${c}"`).join(', ');
+  await tx.run(`INSERT INTO ${table} (${names}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+}
 
 async function readVersion(db: SqlExecutor): Promise<number> {
   const rows = await db.query('PRAGMA user_version');

@@ -14,6 +14,7 @@ import type {
   NotificationDetails,
   NotificationResponse,
   NotificationScheduler,
+  PendingNotification,
   ScheduleMode,
 } from '../platform/notificationScheduler';
 import { platform } from '../platform/registry';
@@ -23,6 +24,9 @@ import {
   REMINDER_PAYLOAD_PREFIX,
   WATER_PAYLOAD_PREFIX,
 } from './notificationChannels';
+
+/** A due notification that could not be shown: its id, title, body and payload. */
+export type UnshownNotification = PendingNotification;
 
 /** A stream that can only be listened to. */
 export type TapStream = Pick<Emitter<number>, 'listen'>;
@@ -60,6 +64,12 @@ export class NotificationService {
   private initialisation: Promise<void> | null = null;
   private readonly reminderTapEmitter = new Emitter<number>();
   private readonly waterTapEmitter = new Emitter<number>();
+  private readonly notShownEmitter = new Emitter<PendingNotification>();
+
+  /** Due notifications the phone could not show while the app runs; the app shows them itself. */
+  get notShown(): Pick<Emitter<PendingNotification>, 'listen'> {
+    return this.notShownEmitter;
+  }
   private coldLaunchReminderTaskId: number | null = null;
   private coldLaunchWaterMl: number | null = null;
   private zone = 'UTC';
@@ -80,7 +90,11 @@ export class NotificationService {
         this.zone = 'UTC';
         debugLog(`Vornic notif: timezone fallback to UTC: ${errorText(e)}`);
       }
-      await this.scheduler.initialize({ icon: ICON, onTap: (r) => this.onTapForeground(r) });
+      await this.scheduler.initialize({
+        icon: ICON,
+        onTap: (r) => this.onTapForeground(r),
+        onNotShown: (n) => this.notShownEmitter.add(n),
+      });
       try {
         const launch = await this.scheduler.launchDetails();
         if (launch?.launchedApp) {
@@ -176,6 +190,12 @@ export class NotificationService {
   async cancel(id: number): Promise<void> {
     if (!(await this.ready())) return;
     await this.scheduler.cancel(id);
+  }
+
+  /** The notifications the scheduler holds pending; none when not available. Failures reach the caller. */
+  async pending(): Promise<PendingNotification[]> {
+    if (!(await this.ready())) return [];
+    return this.scheduler.pending();
   }
 
   /** Asks for the notification, exact-alarm and full-screen permissions; the answers are not used. */

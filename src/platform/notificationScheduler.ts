@@ -83,6 +83,11 @@ export interface SchedulerInitOptions {
   readonly icon: string;
   /** Called with each tap on a notification while the app runs. */
   readonly onTap: (response: NotificationResponse) => void;
+  /**
+   * Called while the app runs with a due notification that could not be shown (notifications
+   * not permitted, or the display failed), so that the app can bring it to the user itself.
+   */
+  readonly onNotShown?: (notification: PendingNotification) => void;
 }
 
 /** The Android-style part: channels, the three permission requests and the enabled check. */

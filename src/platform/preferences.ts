@@ -36,6 +36,12 @@ export interface PreferenceStore {
   containsKey(key: string): boolean;
   /** Every key, in the order they were first stored. */
   getKeys(): string[];
+  /**
+   * Replaces every key that begins with `prefix` by `values` (in their order) as one change: the
+   * readable keys with the prefix are removed and the values written; the cache changes only once
+   * the whole change is stored, and a failure leaves the stored set and the cache as they were.
+   */
+  replacePrefixed(prefix: string, values: ReadonlyArray<readonly [string, PrefValue]>): Promise<void>;
 }
 
 export class PrefTypeError extends TypeError {
@@ -138,6 +144,51 @@ export abstract class MapPreferenceStore implements PreferenceStore {
       if (state.newest === seq) this.writes.delete(key);
     }
   }
+  async replacePrefixed(prefix: string, values: ReadonlyArray<readonly [string, PrefValue]>): Promise<void> {
+    const next = new Map<string, PrefValue | null>();
+    for (const key of this.values.keys()) if (key.startsWith(prefix)) next.set(key, null);
+    for (const [key, value] of values) {
+      if (!key.startsWith(prefix)) continue;
+      next.delete(key);
+      next.set(key, value.type === 'stringList' ? { type: 'stringList', value: [...value.value] } : { ...value });
+    }
+    const before = new Map(this.values);
+    // The cache in its new order: keys without the prefix stay where they were.
+    const after = new Map<string, PrefValue>();
+    for (const [k, v] of this.values) if (!k.startsWith(prefix)) after.set(k, v);
+    for (const [k, v] of next) if (v) after.set(k, v);
+    this.values.clear();
+    for (const [k, v] of after) this.values.set(k, v);
+    try {
+      await this.persistMany([...next], before);
+    } catch (e) {
+      this.values.clear();
+      for (const [k, v] of before) this.values.set(k, v);
+      throw e;
+    }
+  }
+
+  /**
+   * Keeps several changes as one (null removes a key). The base writes them one after another and,
+   * when one fails, writes back what the others replaced; a store with transactions overrides it.
+   */
+  protected async persistMany(
+    changes: ReadonlyArray<readonly [string, PrefValue | null]>,
+    before: ReadonlyMap<string, PrefValue>,
+  ): Promise<void> {
+    const done: Array<readonly [string, PrefValue | null]> = [];
+    try {
+      for (const [key, value] of changes) {
+        const old = before.get(key) ?? null;
+        await this.persist(key, value);
+        done.push([key, old]);
+      }
+    } catch (e) {
+      for (const [key, old] of done.reverse()) await this.persist(key, old).catch(() => {});
+      throw e;
+    }
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }

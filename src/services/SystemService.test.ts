@@ -26,6 +26,18 @@ afterEach(() => {
   log.lines.length = 0;
 });
 
+/** How each maker's steps begin, written out. */
+const firstSteps: Record<string, string> = {
+  xiaomi: 'Settings → Apps → Manage apps → Vornic → Autostart ON',
+  oneplus: "Settings → Apps → Vornic → Battery → Don't optimise",
+  oppo: 'Settings → Battery → App battery management → Vornic → Allow background activity',
+  realme: 'Settings → Battery → App battery management → Vornic → Allow background activity',
+  vivo: 'Settings → Battery → Background power consumption → Vornic → Allow',
+  samsung: 'Settings → Apps → Vornic → Battery → Unrestricted',
+  huawei: 'Settings → Apps → Vornic → Battery → App launch → Manage manually',
+  stock: 'Stock Android: the notification + exact-alarm toggles above are enough.',
+};
+
 async function keyFor(maker: string) {
   answers.getManufacturer = () => maker;
   const s = SystemService.instance;
@@ -52,6 +64,7 @@ describe('SystemService maker guidance', () => {
     const [k, l, text] = await keyFor(maker);
     expect([k, l]).toEqual([key, label]);
     expect(text).toBe(oemGuidance[key as keyof typeof oemGuidance].steps);
+    expect(text.startsWith(firstSteps[key])).toBe(true);
   });
 
   it('has the steps texts with arrows, middle dots and plain quotes', () => {

@@ -17,3 +17,28 @@ export function systemTextScale(): number | null {
   probe.remove();
   return Number.isFinite(px) && px > 0 ? px / 16 : null;
 }
+
+/**
+ * Calls back when the browser's text scale may have changed: the window resized (a new text
+ * size reflows it), or the app came back to the front (after the phone's settings). Gives the
+ * unsubscribe function.
+ */
+export function subscribeTextScale(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const visible = () => {
+    if (document.visibilityState === 'visible') onChange();
+  };
+  window.addEventListener('resize', onChange);
+  window.addEventListener('focus', onChange);
+  document.addEventListener('visibilitychange', visible);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('focus', onChange);
+    document.removeEventListener('visibilitychange', visible);
+  };
+}
+
+/** The clamped text scale now: what the root applies. */
+export function currentTextScale(): number {
+  return clampTextScale(systemTextScale());
+}

@@ -59,7 +59,10 @@ describe('VornicSnack timing', () => {
     show('Long', { duration: 4000 });
     advance(1000);
     show('Short');
-    advance(2000);
+    expect(toast()?.textContent).toBe('Short');
+    advance(1999);
+    expect(toast()?.textContent).toBe('Short');
+    advance(1);
     expect(toast()).toBeNull();
     advance(2000);
     expect(toast()).toBeNull();

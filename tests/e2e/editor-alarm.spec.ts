@@ -10,20 +10,23 @@ test.use({ permissions: ['notifications'] });
 
 test("the widget's new-task address opens a blank editor with the title field focused", async ({ page }) => {
   await page.goto('/?widget=vornic://newtask');
-  await expect(page.getByRole('heading', { name: 'New task' })).toBeVisible();
+  const editor = page.locator('.vornic-route[data-route-kind="fullscreenDialog"]');
+  await expect(editor.getByRole('heading', { name: 'New task' })).toBeVisible();
+  // The address is read once: a reload opens no editor again.
+  expect(new URL(page.url()).searchParams.has('widget')).toBe(false);
   const field = page.getByRole('textbox', { name: 'Write your task' });
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Create task' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h9/editor-new.png' });
+  await page.screenshot({ path: test.info().outputPath('editor-new.png') });
 
   await page.getByRole('button', { name: 'Create task' }).tap();
   await expect(page.getByText('Title is required')).toBeVisible();
   await field.fill('  Buy groceries  ');
   await page.getByRole('button', { name: 'Shopping' }).tap();
   await expect(page.getByRole('button', { name: 'Shopping' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: '/tmp/h9/editor-filled.png' });
+  await page.screenshot({ path: test.info().outputPath('editor-filled.png') });
   await page.getByRole('button', { name: 'Create task' }).tap();
   await expect(page.getByRole('heading', { name: 'New task' })).toHaveCount(0);
 });
@@ -52,7 +55,7 @@ test('a cold launch from a reminder notification opens its alarm page; "Snooze 5
   await expect(alarm.getByRole('heading', { name: 'Take the bins out' })).toBeVisible();
   await expect(alarm.getByText('Green one too')).toBeVisible();
   await expect(alarm.getByText(/^\d\d:\d\d$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/h9/alarm-page.png' });
+  await page.screenshot({ path: test.info().outputPath('alarm-page.png') });
 
   const before = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'Snooze 5 min' }).tap();

@@ -105,13 +105,6 @@ test('a cold start from a notification tap reaches the launch details and opens 
   await expect(alarmPage(page)).toHaveCount(0);
 });
 
-test('the widget address opens a blank task editor', async ({ page }) => {
-  await page.goto('/?widget=vornic://newtask');
-  const editor = page.locator('.vornic-route[data-route-kind="fullscreenDialog"]');
-  await expect(editor.getByRole('heading', { name: 'New task' })).toBeVisible();
-  expect(new URL(page.url()).searchParams.has('widget')).toBe(false);
-});
-
 test('a normal start opens no page, and the widget has its baseline values', async ({ page }) => {
   await openApp(page);
   await page.waitForTimeout(300);

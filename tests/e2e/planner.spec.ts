@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const SHOTS = process.env.VORNIC_SHOTS;
-
 // Yesterday's unfinished one-off item, seeded before the app starts (only while nothing is stored,
 // so a reload keeps what the app saved).
 async function seedYesterday(page: Page) {
@@ -79,7 +77,7 @@ test('the day planner: a daily item with a time block, done and skipped days, ca
   await openPlanner(page);
   await expect(page.getByText('1 unfinished from yesterday')).toBeVisible();
   await expect(page.getByText('Nothing planned for this day')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/planner-empty.png` });
+  await page.screenshot({ path: test.info().outputPath('planner-empty.png') });
 
   // A daily item from 7:00 to 8:15.
   await page.getByRole('button', { name: 'Add plan' }).click();
@@ -93,7 +91,7 @@ test('the day planner: a daily item with a time block, done and skipped days, ca
   await editor.getByRole('button', { name: 'Daily' }).click();
   await expect(editor.getByRole('button', { name: '7:00 AM' })).toBeVisible();
   await expect(editor.getByRole('button', { name: '8:15 AM' })).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/planner-editor.png` });
+  await page.screenshot({ path: test.info().outputPath('planner-editor.png') });
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(row(page, 'Morning run')).toContainText('7:00 AM – 8:15 AM · 1h 15m · Daily');
@@ -104,7 +102,7 @@ test('the day planner: a daily item with a time block, done and skipped days, ca
   await expect(page.locator('[data-vornic-toast-message]')).toHaveText('1 item moved here');
   await expect(row(page, 'Call the plumber')).toBeVisible();
   await expect(page.locator('[data-carry-over]')).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/planner-day.png` });
+  await page.screenshot({ path: test.info().outputPath('planner-day.png') });
   await page.locator('[data-vornic-toast]').getByRole('button', { name: 'UNDO' }).click();
   await expect(row(page, 'Call the plumber')).toHaveCount(0);
   await expect(page.getByText('1 unfinished from yesterday')).toBeVisible();
@@ -123,7 +121,7 @@ test('the day planner: a daily item with a time block, done and skipped days, ca
   await page.waitForTimeout(300);
   const ask = page.getByRole('dialog').filter({ hasText: 'Delete repeating item' });
   await expect(ask).toContainText('"Morning run" repeats daily.');
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/planner-delete-choice.png` });
+  await page.screenshot({ path: test.info().outputPath('planner-delete-choice.png') });
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(ask).toBeHidden();
   await expect(row(page, 'Morning run')).toBeVisible();
@@ -173,7 +171,7 @@ test('a one-off item swiped away comes back with UNDO; the date picker opens on 
   await page.getByRole('button', { name: 'Pick a date' }).click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('gridcell', { name: '15' }).click();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/planner-date-picker.png` });
+  await page.screenshot({ path: test.info().outputPath('planner-date-picker.png') });
   await picker.getByRole('button', { name: 'OK' }).click();
   const now = new Date();
   const fifteenth = new Date(now.getFullYear(), now.getMonth(), 15);

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 import { storedSchedule } from './stored';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
-
-const shots = '/tmp/h10';
-mkdirSync(shots, { recursive: true });
 
 test.use({ permissions: ['notifications'] });
 
@@ -96,20 +92,20 @@ test('the typical road: add "Dentist" on a coming day, a reminder rings, snooze,
   await cell(page, '2027-03-12').tap();
   await expect(daySheet(page).locator('[data-day-label]')).toHaveText('Friday, 12 Mar 2027');
   await expect(daySheet(page).getByText('No reminders yet — tap "Add reminder" below.')).toBeVisible();
-  await page.screenshot({ path: `${shots}/road-day-sheet.png` });
+  await page.screenshot({ path: test.info().outputPath('road-day-sheet.png') });
   await daySheet(page).getByRole('button', { name: 'Add reminder' }).tap();
   await expect(quickAdd(page).getByText('Friday, 12 March 2027')).toBeVisible();
   await expect(quickAdd(page).getByRole('button', { name: 'Pick a time to enable' })).toBeDisabled();
   await page.keyboard.type('Dentist');
   await pickTime(page, '10', '30', 'AM');
   await expect(quickAdd(page).locator('[data-time-subtitle]')).toHaveText('10:30 AM');
-  await page.screenshot({ path: `${shots}/road-quick-add.png` });
+  await page.screenshot({ path: test.info().outputPath('road-quick-add.png') });
   await quickAdd(page).getByRole('button', { name: 'Add reminder' }).tap();
 
   await expect(toast(page)).toHaveText('Reminder added · Mar 12 at 10:30 AM');
   await expect(daySheet(page)).toHaveCount(0);
   await expect(cell(page, '2027-03-12').locator('[data-event-chip]')).toHaveText(['Dentist']);
-  await page.screenshot({ path: `${shots}/road-calendar.png` });
+  await page.screenshot({ path: test.info().outputPath('road-calendar.png') });
 
   const [dentist] = await sql<{ id: number; completed: number }>(
     page,
@@ -140,7 +136,7 @@ test('the typical road: add "Dentist" on a coming day, a reminder rings, snooze,
   await tapNotification(page, stretch.id);
   await expect(alarmPage(page)).toBeVisible();
   await expect(alarmPage(page).getByRole('heading', { name: 'Stretch' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/road-alarm.png` });
+  await page.screenshot({ path: test.info().outputPath('road-alarm.png') });
 
   // Snooze: the same reminder rings again 300 seconds later under its id plus 1000000.
   const snoozeId = stretch.id + 1_000_000;
@@ -203,7 +199,7 @@ test('a past day offers no add, and a sheet left open across midnight refuses th
     daySheet(page).getByText("Can't add reminders to past dates. Long-press a row to multi-select and delete."),
   ).toBeVisible();
   await expect(daySheet(page).getByRole('button', { name: 'Add reminder' })).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/past-day.png` });
+  await page.screenshot({ path: test.info().outputPath('past-day.png') });
   await page.keyboard.press('Escape');
   await expect(daySheet(page)).toHaveCount(0);
 
@@ -234,7 +230,7 @@ test('a title with markup is stored and shown as text', async ({ page }) => {
   await expect(chip).toHaveText([title]);
   await cell(page, '2027-03-15').tap();
   await expect(daySheet(page).locator('[data-row-title]')).toHaveText([title]);
-  await page.screenshot({ path: `${shots}/markup-title.png` });
+  await page.screenshot({ path: test.info().outputPath('markup-title.png') });
   expect(await page.locator('[data-calendar-grid] img, [data-day-sheet] img, [data-day-sheet] b').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await sql(page, 'SELECT title FROM tasks')).toEqual([{ title }]);

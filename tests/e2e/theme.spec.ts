@@ -46,7 +46,7 @@ test.describe('stored choice', () => {
     await expect(selected.locator('.MuiSvgIcon-root')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(selected.locator('.MuiBottomNavigationAction-label')).toHaveCSS('color', rgb('#2C0E18'));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/theme-pink.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-pink.png') });
   });
 
   test('"dark" gives the dark surfaces even when the phone is light', async ({ page }) => {
@@ -57,7 +57,7 @@ test.describe('stored choice', () => {
     await expect(appBar(page)).toHaveCSS('background-color', rgb('#0E1116'));
     await expect(accountHeading(page)).toHaveCSS('color', rgb('#E2E8F0'));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/theme-dark.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-dark.png') });
   });
 
   test('"cream" stays light when the phone is dark', async ({ page }) => {
@@ -68,10 +68,11 @@ test.describe('stored choice', () => {
   });
 
   test('a text that names no choice leaves system default and stays stored', async ({ page }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
+    // In dark mode the system default is dark, where the Ocean palette's light page would differ.
+    await page.emulateMedia({ colorScheme: 'dark' });
     await storeChoice(page, 'Ocean');
     await openApp(page);
-    await expect(page.locator('body')).toHaveCSS('background-color', rgb('#B8DDF2'));
+    await expect(page.locator('body')).toHaveCSS('background-color', rgb('#0E1116'));
     await page.waitForTimeout(200);
     expect(await storedPref(page, KEY)).toBe(JSON.stringify({ t: 'string', v: 'Ocean' }));
   });
@@ -85,7 +86,7 @@ test.describe('system default', () => {
     await expect(body).toHaveCSS('background-color', rgb('#B8DDF2'));
     await expect(body).toHaveCSS('transition-duration', /0\.2s/);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/theme-ocean.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-ocean.png') });
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(body).toHaveCSS('background-color', rgb('#0E1116'));
@@ -97,6 +98,6 @@ test.describe('system default', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#0E1116'));
-    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+    expect(await storedPref(page, KEY)).toBeNull();
   });
 });

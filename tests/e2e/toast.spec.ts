@@ -39,7 +39,7 @@ test('the toast shows above an open dialog and takes taps on itself only', async
   // Its lower edge sits 24 above the bottom of the screen (no system insets in the browser).
   expect(Math.round(915 - (box.y + box.height))).toBe(24);
   expect(box.width).toBeLessThanOrEqual(412 * 0.86 + 0.5);
-  await page.screenshot({ path: 'test-results/toast-over-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('toast-over-dialog.png') });
 
   await toast.getByRole('button', { name: 'UNDO' }).click();
   await expect(toast).toHaveCount(0);
@@ -60,6 +60,6 @@ test('a long message shows four lines ending in an ellipsis, and the toast hides
   }));
   expect(Math.round(height / lineHeight)).toBe(4);
   expect(clipped).toBe(true);
-  await page.screenshot({ path: 'test-results/toast-long.png' });
+  await page.screenshot({ path: test.info().outputPath('toast-long.png') });
   await expect(page.locator('[data-vornic-toast]')).toHaveCount(0, { timeout: 3000 });
 });

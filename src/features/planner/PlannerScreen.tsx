@@ -21,7 +21,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { runWrite } from '../../widgets/runWrite';
 import { useEffect } from 'react';
-import { pickPlannerDate } from './plannerDatePicker';
+import { pickDate as pickCalendarDate } from '../../widgets/datePicker';
 import { PlannerDateStrip } from './PlannerDateStrip';
 import { CarryOverBar, EmptyPlanner } from './CarryOverBar';
 import { PlanRow } from './PlanRow';
@@ -39,7 +39,7 @@ export function PlannerScreen() {
   const shiftDay = (delta: 1 | -1) => setDate(addDays(shown, delta));
 
   const pickDate = async () => {
-    const picked = await pickPlannerDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
+    const picked = await pickCalendarDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
     if (picked) setDate(picked);
   };
 

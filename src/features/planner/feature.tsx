@@ -2,8 +2,10 @@
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import type { AppFeature } from '../feature';
 import { PlannerScreen } from './PlannerScreen';
+import { plannerBackup } from './backup';
 
 export const plannerFeature: AppFeature = {
+  backup: plannerBackup,
   name: 'planner',
   drawerEntry: { label: 'Planner', icon: <EventNoteOutlined />, page: PlannerScreen },
 };

@@ -106,10 +106,29 @@ describe('UserProfileService.setName and clear', () => {
     const s = UserProfileService.instance;
     prefs.failWrites = new Error('disk full');
     await s.setName('Bea');
+    expect(s.name.value).toBe('Bea');
     await s.clear();
     expect(s.name.value).toBeNull();
     expect(stored()).toEqual({ type: 'string', value: 'Ana' });
     expect(log.lines).toEqual(['Vornic profile: save failed: disk full', 'Vornic profile: clear failed: disk full']);
+  });
+});
+
+describe('a restore that ends after the user changed the name', () => {
+  it.each([
+    ['set', (s: UserProfileService) => s.setName('Bea'), 'Bea'],
+    ['cleared', (s: UserProfileService) => s.clear(), null],
+  ])('gives way to the name the user %s meanwhile', async (_what, change, shown) => {
+    prefs = new MemoryPreferences({ [PROFILE_NAME_KEY]: { type: 'string', value: 'Ana' } });
+    let open: () => void = () => {};
+    const opened = new Promise<void>((r) => (open = r));
+    installTestPlatform({ prefs: () => opened.then(() => prefs) });
+    const s = UserProfileService.instance;
+    const restoring = s.restore();
+    const changing = change(s);
+    open();
+    await Promise.all([restoring, changing]);
+    expect(s.name.value).toBe(shown);
   });
 });
 

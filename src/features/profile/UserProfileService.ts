@@ -17,14 +17,21 @@ export class UserProfileService {
   /** The name, or null; notifies only when it changes. */
   readonly name = new ValueSignal<string | null>(null);
 
+  /** Counts the user's changes, so that a restore that ends after one gives way to it. */
+  private changes = 0;
+
   private constructor() {}
 
-  /** Takes the stored name, trimmed; a blank one leaves no name (and stays stored as it is). */
+  /**
+   * Takes the stored name, trimmed; a blank one leaves no name (and stays stored as it is). A
+   * name set or cleared while the store was being read wins over what was read.
+   */
   async restore(): Promise<void> {
+    const at = this.changes;
     try {
       const prefs = await openPreferences();
       const trimmed = prefs.getString(PROFILE_NAME_KEY)?.trim();
-      if (trimmed) this.name.value = trimmed;
+      if (trimmed && this.changes === at) this.name.value = trimmed;
     } catch (e) {
       debugLog(`Vornic profile: restore failed: ${errorText(e)}`);
     }
@@ -32,6 +39,7 @@ export class UserProfileService {
 
   /** Shows the trimmed name at once, then stores it; a blank name clears. */
   async setName(text: string): Promise<void> {
+    this.changes++;
     const trimmed = text.trim();
     if (trimmed === '') {
       await this.clear();
@@ -47,6 +55,7 @@ export class UserProfileService {
   }
 
   async clear(): Promise<void> {
+    this.changes++;
     this.name.value = null;
     try {
       const prefs = await openPreferences();

@@ -158,13 +158,13 @@ describe('QuickAddSheet: refusals, in their order', () => {
 });
 
 describe('QuickAddSheet: saving', () => {
-  it('stores one trimmed reminder, closes and says when; a time earlier today is stored but not scheduled', async () => {
+  it('stores one trimmed reminder later today, closes, says when and schedules it', async () => {
     const { closed, platform } = await openSheet(today);
     type('  Call   mum  ');
-    await pick({ hour: 8, minute: 30 });
+    await pick({ hour: 18, minute: 30 });
     await act(async () => fireEvent.click(saveButton()));
     await closed;
-    expect(toast()).toBe('Reminder added · Jun 10 at 8:30 AM');
+    expect(toast()).toBe('Reminder added · Jun 10 at 6:30 PM');
     const [r] = reminders();
     expect(r).toMatchObject({
       title: 'Call   mum',
@@ -177,10 +177,30 @@ describe('QuickAddSheet: saving', () => {
       kind: 'reminder',
       completedAt: null,
     });
-    expect(r.dueAt).toEqual(new Date(2026, 5, 10, 8, 30, 0, 0));
+    expect(r.dueAt).toEqual(new Date(2026, 5, 10, 18, 30, 0, 0));
     expect(r.createdAt).toEqual(now);
     expect(platform.scheduler.methods).toContain('requestNotificationsPermission');
-    expect(platform.scheduler.scheduled.size).toBe(0);
+    expect([...platform.scheduler.scheduled.keys()]).toEqual([r.id]);
+  });
+
+  it('refuses a time earlier today, which would never ring: nothing is stored and the sheet stays', async () => {
+    await openSheet(today);
+    type('Call mum');
+    await pick({ hour: 8, minute: 30 });
+    await act(async () => fireEvent.click(saveButton()));
+    expect(toast()).toBe('That time has already passed — pick a time later today or another day.');
+    expect(reminders()).toEqual([]);
+    expect(saveButton()).toBeTruthy();
+  });
+
+  it('says so in its toast when notifications are off', async () => {
+    const { closed, platform } = await openSheet(tomorrow);
+    platform.scheduler.notificationsEnabled = false;
+    type('Dentist');
+    await pick({ hour: 10, minute: 0 });
+    await act(async () => fireEvent.click(saveButton()));
+    await closed;
+    expect(toast()).toBe('Reminder added · Jun 11 at 10:00 AM · notifications are off');
   });
 
   it('a double tap on the button and "done" while saving store one reminder, with its alarm', async () => {

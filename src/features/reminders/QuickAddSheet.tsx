@@ -22,7 +22,7 @@ import { useRef, useState } from 'react';
 import { formatDate, formatTimeOfDay } from '../../lib/datePatterns';
 import { debugLog, errorText } from '../../lib/log';
 import { Task } from '../tasks';
-import { taskListProvider } from '../tasks';
+import { NOTIFICATIONS_OFF_NOTE, taskListProvider } from '../tasks';
 import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';
 import { useMounted } from '../../widgets/useMounted';
@@ -90,7 +90,8 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
     const due = dueTimeOn(day, picked);
     savingRef.current = true;
     setSaving(true);
-    if (!(await taskListProvider.notifier().prepareReminderAt(due))) {
+    const check = await taskListProvider.notifier().prepareReminderAt(due);
+    if (!check.ok) {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
       return;
@@ -122,7 +123,10 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
     }
     if (!stillOpen()) return;
     close();
-    VornicSnack.show(`Reminder added · ${formatDate(due, 'MMMd')} at ${formatTimeOfDay(due)}`, { duration: 2000 });
+    const off = check.notificationsOn ? '' : ` · ${NOTIFICATIONS_OFF_NOTE}`;
+    VornicSnack.show(`Reminder added · ${formatDate(due, 'MMMd')} at ${formatTimeOfDay(due)}${off}`, {
+      duration: check.notificationsOn ? 2000 : 3000,
+    });
   };
 
   const pickedLabel = time ? formatTimeOfDay(dueTimeOn(day, time)) : null;

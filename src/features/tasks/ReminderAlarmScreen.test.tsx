@@ -115,6 +115,17 @@ describe('ReminderAlarmScreen', () => {
     });
   });
 
+  it('"Dismiss" tapped right after "Snooze 5 min" wins: no snooze is left to ring', async () => {
+    const t = await store(new Task({ title: 'Call the bank', kind: 'reminder', dueAt: new Date(2031, 2, 4, 10, 0) }));
+    openAlarm(t.id!);
+    await waitFor(() => expect(title()).toBe('Call the bank'));
+    fireEvent.click(screen.getByRole('button', { name: 'Snooze 5 min' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    await waitFor(() => expect(p.scheduler.calls.filter((c) => c.method === 'cancel').length).toBeGreaterThan(0));
+    expect(p.scheduler.scheduled.has(t.id! + 1000000)).toBe(false);
+  });
+
   it('the clock shows "Hm" and "EEEE · d MMM" and ticks every second; back closes without cancelling a snooze', async () => {
     const t = await store(new Task({ title: 'Leave for the train', kind: 'reminder' }));
     await TaskAlarms.instance.scheduleSnoozeFor(t, new Date(Date.now() + 600_000));

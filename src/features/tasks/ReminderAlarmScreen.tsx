@@ -6,7 +6,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatDate } from '../../lib/datePatterns';
 import type { Task } from './task';
 import { systemBars } from '../../services/systemBars';
@@ -51,17 +51,28 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
     };
   }, [taskId, shown]);
 
-  const dismiss = async () => {
-    if (task && task.id !== null) await TaskAlarms.instance.cancelSnoozeFor(task.id);
-    if (shown.current) pop();
+  // The two actions run one at a time, in the order they were tapped, so the later one wins
+  // (a "Dismiss" right after "Snooze 5 min" cancels that snooze).
+  const actions = useRef<Promise<void>>(Promise.resolve());
+  const inTurn = (action: () => Promise<void>) => {
+    const next = actions.current.then(action, action);
+    actions.current = next.catch(() => {});
+    return next;
   };
 
-  const snooze = async () => {
-    if (!task || task.id === null) return dismiss();
-    const when = new Date(Date.now() + snoozeMs);
-    await TaskAlarms.instance.scheduleSnoozeFor(task, when);
-    if (shown.current) pop();
-  };
+  const dismiss = () =>
+    inTurn(async () => {
+      if (task && task.id !== null) await TaskAlarms.instance.cancelSnoozeFor(task.id);
+      if (shown.current) pop();
+    });
+
+  const snooze = () =>
+    inTurn(async () => {
+      if (task && task.id !== null) {
+        await TaskAlarms.instance.scheduleSnoozeFor(task, new Date(Date.now() + snoozeMs));
+      }
+      if (shown.current) pop();
+    });
 
   const title = task ? task.title : notFound ? 'Reminder' : 'Loading…';
   const notes = task?.notes;

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { formatTimeOfDay } from '../../lib/datePatterns';
 import { Task, TaskCategories, type TaskCategory } from './task';
-import { taskListProvider } from './taskListState';
+import { NOTIFICATIONS_OFF_NOTE, taskListProvider } from './taskListState';
 import { categoryMeta } from './categoryMeta';
 import { usePopThisPage } from '../../widgets/navigation';
 import { confirmDialog } from '../../widgets/overlays';
@@ -67,9 +67,16 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
     }
     setTitleError(null);
 
+    let notificationsOff = false;
     if (isReminder) {
       if (!reminderAt) return;
-      if (!(await taskListProvider.notifier().prepareReminderAt(reminderAt, { excludeId: task.id }))) return;
+      // A title-only change of a past reminder stays possible; a new time must be in the future.
+      const timeChanged = reminderAt.getTime() !== task.dueAt?.getTime();
+      const check = await taskListProvider
+        .notifier()
+        .prepareReminderAt(reminderAt, { excludeId: task.id, requireFuture: timeChanged });
+      if (!check.ok) return;
+      notificationsOff = !check.notificationsOn;
     }
 
     try {
@@ -105,6 +112,7 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
       } else {
         await holder.update(task.copyWith({ title: trimmed, notes: null, category, dueAt: reminderAt }));
       }
+      if (notificationsOff) VornicSnack.show(`Reminder saved · ${NOTIFICATIONS_OFF_NOTE}`, { duration: 3000 });
       if (open.current) pop();
     } catch (e) {
       if (open.current) VornicSnack.show(writeFailureText(e), { duration: 2000 });

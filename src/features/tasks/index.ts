@@ -1,6 +1,6 @@
 // What other features may use of the tasks feature.
 export { Task, type TaskInit } from './task';
-export { findCollidingReminder, remindersProvider, taskListProvider } from './taskListState';
+export { findCollidingReminder, NOTIFICATIONS_OFF_NOTE, remindersProvider, taskListProvider } from './taskListState';
 export { categoryMeta } from './categoryMeta';
 export { TaskEditScreen } from './TaskEditScreen';
 export { TaskRows } from './taskRows';

@@ -178,6 +178,25 @@ describe('TaskListNotifier changes', () => {
     expect(titles(list())).toEqual(['keep']);
   });
 
+  it('a reminder moved to another time loses its pending snooze; a new title keeps it', async () => {
+    const holder = await started();
+    const r = await holder.add(reminder('r', { dueAt: minutes(30) }));
+    await TaskAlarms.instance.scheduleSnoozeFor(r, minutes(5));
+    await holder.update(r.copyWith({ title: 'renamed' }));
+    expect(scheduled()).toEqual([r.id, r.id! + SNOOZE]);
+    await holder.update(list()[0].copyWith({ dueAt: minutes(60) }));
+    expect(scheduled()).toEqual([r.id]);
+  });
+
+  it.each([
+    ['a time not in the future', minutes(0), {}, false],
+    ['a past time kept on a title-only edit', minutes(-5), { requireFuture: false }, true],
+    ['a time in the future', minutes(5), {}, true],
+  ])('the reminder check takes %s: %s', async (_name, when, options, ok) => {
+    const holder = await started();
+    expect((await holder.prepareReminderAt(when, { ...options, now })).ok).toBe(ok);
+  });
+
   it('on done cancels the alarm and a pending snooze; opened again its alarm comes back', async () => {
     const holder = await started();
     const r = await holder.add(reminder('r', { dueAt: minutes(30) }));

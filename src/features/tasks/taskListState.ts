@@ -23,6 +23,17 @@ type TaskStore = Pick<
 /** The alarm operations the list uses. */
 type Alarms = Pick<TaskAlarms, 'scheduleForTask' | 'cancelForTask' | 'cancelSnoozeFor'>;
 
+/** What the check before storing a reminder time found. */
+export interface ReminderCheck {
+  /** The time may be stored. */
+  ok: boolean;
+  /** False when the phone said notifications are off: the reminder will not ring. */
+  notificationsOn: boolean;
+}
+
+/** The words added to a reminder's toast when notifications are off. */
+export const NOTIFICATIONS_OFF_NOTE = 'notifications are off';
+
 export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
   /** Settles when the start-up clean-up, the first load and the re-scheduling have run. */
   readonly initialized: Promise<void>;
@@ -62,10 +73,23 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
   /**
    * The check every reminder time passes before it is stored (the editor and the quick-add
    * sheet): a time on the same day less than 60 seconds from another item, done ones included,
-   * is refused with a toast; otherwise notification permissions are asked for (whatever the
-   * answer, the reminder is stored) and the time may be saved.
+   * is refused with a toast, and so is a time that is not in the future; otherwise notification
+   * permissions are asked for (whatever the answer, the reminder is stored) and the time may be
+   * saved, with whether notifications are on.
    */
-  async prepareReminderAt(when: Date, { excludeId = null }: { excludeId?: number | null } = {}): Promise<boolean> {
+  async prepareReminderAt(
+    when: Date,
+    {
+      excludeId = null,
+      requireFuture = true,
+      now = new Date(),
+    }: { excludeId?: number | null; requireFuture?: boolean; now?: Date } = {},
+  ): Promise<ReminderCheck> {
+    // A one-shot time already past would never ring.
+    if (requireFuture && when.getTime() <= now.getTime()) {
+      VornicSnack.show('That time has already passed — pick a time later today or another day.', { duration: 3000 });
+      return { ok: false, notificationsOn: false };
+    }
     const reminders = AsyncValue.valueOr(this.state, []).filter((t) => t.kind === 'reminder');
     const clash = findCollidingReminder(reminders, when, { excludeId });
     if (clash) {
@@ -73,14 +97,17 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
         `Another reminder ("${clash.title}") is already at that time. Pick a slot at least 1 minute apart.`,
         { duration: 4000 },
       );
-      return false;
+      return { ok: false, notificationsOn: false };
     }
+    const notifications = NotificationService.instance;
     try {
-      await NotificationService.instance.requestPermissions();
+      await notifications.requestPermissions();
     } catch {
       // Whether it rings is the platform's matter; the reminder is stored all the same.
     }
-    return true;
+    // Unknown (no answer) counts as on: only a plain "off" is told.
+    const enabled = await notifications.areEnabled().catch(() => null);
+    return { ok: true, notificationsOn: enabled !== false };
   }
 
   async refresh(): Promise<void> {
@@ -104,9 +131,14 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
     return stored;
   }
 
+  /** Rewrites the item and its alarm; a reminder moved to another time loses its pending snooze. */
   async update(task: Task): Promise<void> {
+    const before = task.id === null ? undefined : AsyncValue.valueOr(this.state, []).find((t) => t.id === task.id);
     await this.db.update(task);
     await this.alarms.scheduleForTask(task);
+    if (task.id !== null && before && before.dueAt?.getTime() !== task.dueAt?.getTime()) {
+      await this.alarms.cancelSnoozeFor(task.id);
+    }
     await this.refresh();
   }
 

@@ -33,6 +33,9 @@ export interface ScheduledNotification extends PendingNotification {
 
 export class TestNotificationScheduler implements NotificationScheduler {
   readonly calls: SchedulerCall[] = [];
+  /** When true, a fired notification cannot be shown (no permission): it goes to `onNotShown`. */
+  displayFails = false;
+  private onNotShown: ((n: PendingNotification) => void) | null = null;
   readonly scheduled = new Map<number, ScheduledNotification>();
   readonly shown: PendingNotification[] = [];
   readonly channels: NotificationChannel[] = [];
@@ -80,6 +83,7 @@ export class TestNotificationScheduler implements NotificationScheduler {
   async initialize(options: SchedulerInitOptions): Promise<boolean> {
     this.record('initialize', options.icon);
     this.onTap = options.onTap;
+    this.onNotShown = options.onNotShown ?? null;
     return true;
   }
 
@@ -134,7 +138,8 @@ export class TestNotificationScheduler implements NotificationScheduler {
     if (!n) throw new Error(`nothing scheduled under ${id}`);
     if (n.matchComponents == null) this.scheduled.delete(id);
     const shown = { id, title: n.title, body: n.body, payload: n.payload };
-    this.shown.push(shown);
+    if (this.displayFails) this.onNotShown?.(shown);
+    else this.shown.push(shown);
     return shown;
   }
 

@@ -108,6 +108,9 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
   }
 
   async show(n: ShownNotification): Promise<void> {
+    if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') {
+      throw new Error(`notifications are not permitted (${Notification.permission})`);
+    }
     const reg = await this.ready();
     const options: NotificationOptions & { renotify?: boolean } = {
       body: n.body,

@@ -127,6 +127,26 @@ describe('browser scheduler', () => {
     expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toEqual([]);
   });
 
+  it('hands a due notification that cannot be shown to the app, with the reason in the log', async () => {
+    const notShown: unknown[] = [];
+    const s = make();
+    await s.initialize({ icon: 'i', onTap: () => {}, onNotShown: (n) => notShown.push(n) });
+    display.show = () => Promise.reject(new Error('notifications are not permitted'));
+    await s.schedule(
+      7,
+      'Stretch',
+      'Reminder',
+      berlin(2026, 3, 28, 8),
+      detailsFor('tasks'),
+      'alarmClock',
+      null,
+      'reminder:7',
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(notShown).toEqual([{ id: 7, title: 'Stretch', body: 'Reminder', payload: 'reminder:7' }]);
+    expect(log.lines).toContain('Vornic notif: show failed for 7: notifications are not permitted');
+  });
+
   it('rings a daily entry every day at its wall-clock time across the clock change, re-arming in chunks', async () => {
     const s = await start();
     await s.schedule(

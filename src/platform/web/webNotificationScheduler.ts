@@ -138,6 +138,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly entries = new Map<number, PendingEntry>();
   /** Ids whose notification is being shown right now. */
   private readonly ringing = new Set<number>();
+  private onNotShown: ((n: PendingNotification) => void) | null = null;
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   readonly apple = null;
@@ -220,6 +221,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   async initialize(options: SchedulerInitOptions): Promise<boolean> {
     this.display.start(options.onTap);
+    this.onNotShown = options.onNotShown ?? null;
     await this.loaded;
     if (!this.started) {
       this.started = true;
@@ -347,6 +349,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
       });
     } catch (err) {
       debugLog(`Vornic notif: show failed for ${e.id}: ${errorText(err)}`);
+      // The alarm still reaches the user while the app is open.
+      this.onNotShown?.({ id: e.id, title: e.title, body: e.body, payload: e.payload });
     }
   }
 

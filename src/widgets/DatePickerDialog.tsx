@@ -1,4 +1,4 @@
-// The planner's calendar dialog content (see pickPlannerDate).
+// The calendar dialog content of pickDate (datePicker.tsx).
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';

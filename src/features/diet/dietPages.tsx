@@ -1,0 +1,28 @@
+// The pages the Health tab opens that belong to later work: each slot holds the page once it is
+// part of the app (one line each), and until then the entry or tile that opens it does nothing.
+import type { ComponentType } from 'react';
+
+export type DietPageSlot =
+  | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"
+  | 'insights' // DietInsightsScreen: the menu's "Insights (7-day)" and the insights card
+  | 'plans' // DietPlanScreen: "Diet plans"
+  | 'weight' // DietWeightScreen: "Weight log"
+  | 'library' // DietFoodLibraryScreen: "My foods"
+  | 'reminders' // DietMealRemindersScreen: "Meal reminders"
+  | 'workoutPlans' // WorkoutPlansScreen: "Workout plans"
+  | 'planHub' // PlanHubScreen: the tile "My Plan"
+  | 'workoutLog' // WorkoutLogScreen: the tile "Workout"
+  | 'exerciseLibrary'; // WorkoutLibraryScreen: the tile "Exercises"
+
+export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
+  goals: null,
+  insights: null,
+  plans: null,
+  weight: null,
+  library: null,
+  reminders: null,
+  workoutPlans: null,
+  planHub: null,
+  workoutLog: null,
+  exerciseLibrary: null,
+};
