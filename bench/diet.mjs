@@ -16,7 +16,7 @@
 //     renderer's task time over the save and the frame after it, Performance.getMetrics) and the
 //     time until the write has finished (the store reports it durable);
 // and how many characters and bytes the log takes in storage. Figures only, no verdict.
-/* global window, document, requestAnimationFrame, MutationObserver, indexedDB, IDBObjectStore */
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB */
 import { baseUrl, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench-diet';
