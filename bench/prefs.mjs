@@ -53,8 +53,14 @@ async function idleRead() {
   const [keys, records] = await Promise.all([req(store.getAllKeys()), req(store.getAll())]);
   for (let i = 0; i < keys.length; i++) JSON.parse(records[i].raw);
   const took = performance.now() - start;
+  // A bare write of one record with strict durability, as the store's write does, without the page.
+  const w0 = performance.now();
+  const tx = db.transaction('prefs', 'readwrite', { durability: 'strict' });
+  tx.objectStore('prefs').put({ raw: '{"t":"string","v":"x"}', order: 1 }, 'vornic.bench.write');
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  const write = performance.now() - w0;
   db.close();
-  return took;
+  return { took, write };
 }
 
 async function localStorageLoad(page) {
@@ -86,6 +92,7 @@ async function localStorageLoad(page) {
 async function main() {
   const idbLoad = [];
   const idbIdle = [];
+  const idbBare = [];
   const idbWrite = [];
   const lsLoad = [];
   const lsWrite = [];
@@ -100,7 +107,9 @@ async function main() {
       await page.waitForFunction(() => !!window.__vornic?.setThemeChoice);
       await page.evaluate(() => window.__vornic.setThemeChoice('dark'));
       idbLoad.push(await page.evaluate(() => performance.getEntriesByName('vornic-prefs-load')[0].duration));
-      idbIdle.push(await page.evaluate(idleRead));
+      const idle = await page.evaluate(idleRead);
+      idbIdle.push(idle.took);
+      idbBare.push(idle.write);
       const writes = await page.evaluate(async () => {
         const out = [];
         for (const c of ['pink', 'cream', 'dark', 'ocean', 'systemDefault']) {
@@ -119,7 +128,9 @@ async function main() {
   });
   console.log(`preferences, ${KEYS} keys, median of ${runs}:`);
   console.log(`  load      IndexedDB store at start ${ms(median(idbLoad))} (the same reads on an idle page ${ms(median(idbIdle))})   localStorage (earlier store) ${ms(median(lsLoad))}`);
-  console.log(`  write     IndexedDB, confirmed durable ${ms(median(idbWrite))}   localStorage (not yet on disk) ${ms(median(lsWrite))}`);
+  console.log(
+    `  write     through the app (theme choice, page redrawn) until durable ${ms(median(idbWrite))}; the bare durable write ${ms(median(idbBare))}   localStorage (not yet on disk) ${ms(median(lsWrite))}`,
+  );
 }
 
 await main();
