@@ -5,6 +5,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
 import { mealRemindersProvider } from '../features/diet';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
+import { waterSettingsProvider } from '../features/water';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { currentTextScale, subscribeTextScale } from '../theme/textScale';
@@ -53,6 +54,7 @@ export function VornicApp() {
  * settings, medicines, meal reminders); their features add them here.
  */
 function useRootWatches(): void {
+  useWatch(waterSettingsProvider);
   useWatch(medicineListProvider);
   useWatch(mealRemindersProvider);
 }

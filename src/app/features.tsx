@@ -7,24 +7,24 @@ import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { waterFeature } from '../features/water/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import {
-  profilePlaceholder,
-  studyPlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { workoutsFeature } from '../features/workouts/feature';
+import { profilePlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
   dietFeature,
   remindersFeature,
   timetableFeature,
-  waterPlaceholder,
+  waterFeature,
   profilePlaceholder,
-  studyPlaceholder,
+  studyFeature,
   medicinesFeature,
   plannerFeature,
+  workoutsFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));

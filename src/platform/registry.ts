@@ -1,12 +1,15 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
+import type { AppLifecycle } from './lifecycle';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SettingsOpener } from './settingsOpener';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
+import type { WakeLock } from './wakeLock';
 import type { WidgetBridge } from './widgetBridge';
 
 export interface Platform {
@@ -23,6 +26,11 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
+  /** The screen wake lock. */
+  wakeLock: WakeLock;
+  haptics: Haptics;
+  /** The app coming back to the foreground. */
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | null = null;

@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 import { storedSchedule } from './stored';
+import { withWaterRemindersOff } from './waterOff';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
 
 test.use({ permissions: ['notifications'] });
+// These tests count every pending and shown notification.
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
 
 test("the widget's new-task address opens a blank editor with the title field focused", async ({ page }) => {

@@ -1,6 +1,7 @@
 // The pages the Health tab opens that belong to later work: each slot holds the page once it is
 // part of the app (one line each), and until then the entry or tile that opens it does nothing.
 import type { ComponentType } from 'react';
+import { PlanHubScreen, WorkoutLibraryScreen, WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
 
 export type DietPageSlot =
   | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"
@@ -21,8 +22,8 @@ export const dietPages: Readonly<Record<DietPageSlot, ComponentType | null>> = {
   weight: null,
   library: null,
   reminders: null,
-  workoutPlans: null,
-  planHub: null,
-  workoutLog: null,
-  exerciseLibrary: null,
+  workoutPlans: WorkoutPlansScreen,
+  planHub: PlanHubScreen,
+  workoutLog: WorkoutLogScreen,
+  exerciseLibrary: WorkoutLibraryScreen,
 };

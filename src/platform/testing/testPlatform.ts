@@ -1,10 +1,13 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
 import { ChannelHostRegistry } from '../hostChannel';
 import { installPlatform, type Platform } from '../registry';
+import { ManualLifecycle } from './manualLifecycle';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
+import { RecordingHaptics } from './recordingHaptics';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingSystemUi } from './recordingSystemUi';
+import { RecordingWakeLock } from './recordingWakeLock';
 import { TestNotificationScheduler } from './testNotificationScheduler';
 
 export interface TestPlatform extends Platform {
@@ -16,6 +19,9 @@ export interface TestPlatform extends Platform {
   settings: RecordingSettingsOpener;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
+  wakeLock: RecordingWakeLock;
+  haptics: RecordingHaptics;
+  lifecycle: ManualLifecycle;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -41,6 +47,9 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     settings: new RecordingSettingsOpener(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
+    wakeLock: new RecordingWakeLock(),
+    haptics: new RecordingHaptics(),
+    lifecycle: new ManualLifecycle(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

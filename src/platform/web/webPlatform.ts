@@ -9,7 +9,11 @@ import { IdbPreferences } from './idbPreferences';
 import { DeferredPendingStore } from './idbPendingStore';
 import type { PreferenceStore } from '../preferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
+import { createFocusLockHost, FOCUS_LOCK_CHANNEL_NAME } from './focusLockHost';
+import { ScreenWakeLock } from './screenWakeLock';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
+import { VibrationHaptics } from './vibrationHaptics';
+import { VisibilityLifecycle } from './visibilityLifecycle';
 import { StoragePendingStore, WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
@@ -30,6 +34,7 @@ async function openWebPreferences(): Promise<PreferenceStore> {
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
+  host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
     prefs: () =>
       (prefs ??= openWebPreferences().catch((e: unknown) => {
@@ -59,5 +64,8 @@ export function createWebPlatform(): Platform {
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
+    wakeLock: new ScreenWakeLock(),
+    haptics: new VibrationHaptics(),
+    lifecycle: new VisibilityLifecycle(),
   };
 }
