@@ -8,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { storedPref, storedSchedule } from './stored';
+import { withWaterRemindersOff } from './waterOff';
 
 type Hooks = {
   addTask(init: Record<string, unknown>): Promise<{ id: number }>;
@@ -55,6 +56,8 @@ async function launch(userDataDir: string, baseURL: string): Promise<Launched> {
   const context = browser.contexts()[0];
   await context.grantPermissions(['notifications'], { origin: baseURL });
   const page = context.pages()[0] ?? (await context.newPage());
+  // The test counts the shown notifications.
+  await withWaterRemindersOff(page);
   return { process: proc, browser, page };
 }
 

@@ -4,11 +4,14 @@
 // storage is full, nothing stored before is lost, nothing unsaved is shown, and an alarm scheduled
 // before keeps ringing.
 import { expect, test, type Page } from '@playwright/test';
+import { withWaterRemindersOff } from './waterOff';
 
 type Hooks = { addTask(init: Record<string, unknown>): Promise<{ id: number }> };
 type Win = Window & { __vornic?: Partial<Hooks> };
 
 test.use({ permissions: ['notifications'] });
+// These tests count the shown notifications.
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
 const FULL = "Could not save: the phone's storage is full";
 const toast = (page: Page) => page.locator('[data-vornic-toast-message]');

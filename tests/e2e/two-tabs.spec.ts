@@ -2,10 +2,13 @@
 // app is open elsewhere; once the first tab closes, the second takes over by itself.
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { withWaterRemindersOff } from './waterOff';
 
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { addTask(init: Record<string, unknown>): Promise<{ id: number }> } };
 
 test.use({ permissions: ['notifications'] });
+// These tests count the shown notifications.
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
 async function openApp(page: Page) {
   await page.goto('/?e2e&test');
