@@ -16,7 +16,7 @@
 //     renderer's task time over the save and the frame after it, Performance.getMetrics) and the
 //     time until the write has finished (the store reports it durable);
 // and how many characters and bytes the log takes in storage. Figures only, no verdict.
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB */
 import { baseUrl, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench-diet';
@@ -154,21 +154,28 @@ await withServedBuild({ outDir, port }, async (browser) => {
       }),
     );
   }
-  const stored = await page.evaluate(() => {
-    const raw = localStorage.getItem('vornic.diet.log') ?? '';
+  const stored = await page.evaluate(async () => {
+    // The log as the preference store keeps it in the app's database.
+    const raw = await new Promise((resolve) => {
+      const open = indexedDB.open('vornic');
+      open.onsuccess = () => {
+        const get = open.result.transaction('prefs').objectStore('prefs').get('vornic.diet.log');
+        get.onsuccess = () => resolve(get.result?.raw ?? '');
+      };
+    });
     return { raw: raw.length, inner: JSON.parse(raw).v.length, entries: window.__vornic.dietLogSize() };
   });
 
   const m = (xs) => ms(median(xs));
   console.log(`Diet log: ${stored.entries} entries, CPU 4× slower, ${loads} loads, ${runs} runs`);
-  console.log(`  Health tab first show (tap to today's entries painted): median ${m(shows)}, worst ${ms(Math.max(...shows))}`);
+  console.log(
+    `  Health tab first show (tap to today's entries painted): median ${m(shows)}, worst ${ms(Math.max(...shows))}`,
+  );
   console.log(`    of which reading the stored log (parse and records, without the page): ${m(coldLoads)}`);
   console.log(`  day's totals:        ${m(views.totals)}`);
   console.log(`  seven-day insights:  ${m(views.insights)}`);
   console.log(`  recent foods:        ${m(views.recent)}`);
-  console.log(
-    `  add one entry:    main thread ${m(adds.map((a) => a[0]))}, until written ${m(adds.map((a) => a[1]))}`,
-  );
+  console.log(`  add one entry:    main thread ${m(adds.map((a) => a[0]))}, until written ${m(adds.map((a) => a[1]))}`);
   console.log(
     `  remove one entry: main thread ${m(removes.map((a) => a[0]))} (first ${ms(removes[0][0])}), until written ${m(removes.map((a) => a[1]))}`,
   );

@@ -15,7 +15,7 @@
 //     the moment the browser's stored schedule holds the 32 new entries.
 // Figures only, no verdict.
 // Functions passed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB */
 import { baseUrl, median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench-water';
@@ -124,14 +124,22 @@ await withServedBuild({ outDir, port }, async (browser) => {
         const v = window.__vornic;
         await v.applyWater({ intervalMinutes: 90 });
         await new Promise((r) => setTimeout(r, 300));
-        const durable = () => {
-          const list = JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]');
-          return list.filter((e) => e.id >= 100000 && e.id < 100032).length === 32;
-        };
+        // The stored schedule, as the scheduler keeps it in the app's IndexedDB.
+        const durable = () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('vornic');
+            open.onsuccess = () => {
+              const all = open.result.transaction('alarms').objectStore('alarms').getAll();
+              all.onsuccess = () => {
+                open.result.close();
+                resolve(all.result.filter((e) => e.id >= 100000 && e.id < 100032).length === 32);
+              };
+            };
+          });
         const t0 = performance.now();
         const outcome = await v.applyWater({ intervalMinutes: 5 });
         if (outcome.kind !== 'scheduled' || outcome.count !== 32) throw new Error(JSON.stringify(outcome));
-        while (!durable()) await new Promise((r) => setTimeout(r, 1));
+        while (!(await durable())) await new Promise((r) => setTimeout(r, 1));
         return performance.now() - t0;
       }),
     );

@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
+import { ErrorBoundary, PageFailure } from '../widgets/ErrorBoundary';
 
 /** One tab's page: built at its first visit, then kept; a tab switch redraws only the slots. */
 const TabSlot = memo(function TabSlot(props: {
@@ -26,7 +27,11 @@ const TabSlot = memo(function TabSlot(props: {
         zIndex: props.shown ? 1 : 0,
       }}
     >
-      {props.built ? <Page openDrawer={props.openDrawer} /> : null}
+      {props.built ? (
+        <ErrorBoundary area={`tab ${props.label}`} fallback={(e) => <PageFailure error={e} />}>
+          <Page openDrawer={props.openDrawer} />
+        </ErrorBoundary>
+      ) : null}
     </Box>
   );
 });

@@ -5,7 +5,9 @@ async function openHealth(page: Page) {
   await page.getByRole('button', { name: 'Health' }).click();
   await expect(page.getByRole('heading', { name: 'Health' })).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { __vornic?: { dietLoaded?: unknown } }).__vornic?.dietLoaded);
-  await page.evaluate(() => (window as unknown as { __vornic: { dietLoaded: () => Promise<void> } }).__vornic.dietLoaded());
+  await page.evaluate(() =>
+    (window as unknown as { __vornic: { dietLoaded: () => Promise<void> } }).__vornic.dietLoaded(),
+  );
 }
 
 const meal = (page: Page, name: string) => page.locator(`[data-meal="${name}"]`);

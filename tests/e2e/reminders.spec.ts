@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
@@ -55,11 +56,6 @@ async function sql<T>(page: Page, query: string, params: (string | number)[] = [
 
 function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
-}
-
-/** The scheduler's stored entries with their ring times. */
-function storedSchedule(page: Page): Promise<{ id: number; payload: string | null; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]'));
 }
 
 function shownNotifications(page: Page) {

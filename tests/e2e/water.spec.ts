@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { storedPref, storedSchedule } from './stored';
 
 // "?e2e" puts the hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { waterLoaded?: () => Promise<void> } };
@@ -39,11 +40,6 @@ async function sql<T>(page: Page, query: string, params: (string | number)[] = [
 const toast = (page: Page) => page.locator('[data-vornic-toast-message]');
 const percent = (page: Page) => page.locator('[data-ring-percent]');
 const tile = (page: Page, ml: number) => page.locator(`[data-quick-add="${ml}"]`);
-
-/** The scheduler's stored entries with their ring times. */
-function storedSchedule(page: Page): Promise<{ id: number; payload: string | null; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]'));
-}
 
 function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
@@ -92,7 +88,7 @@ test('log a drink from a tile, undo it, log again: the ring and today’s log fo
   const paused = page.locator('[data-pause-row="paused"]');
   await expect(paused).toContainText('Reminders paused');
   const end = await page.evaluate(() => Date.now() + 3_600_000);
-  const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('vornic.water.settings')))!).v);
+  const stored = JSON.parse(JSON.parse((await storedPref(page, 'vornic.water.settings'))!).v);
   expect(Math.abs(stored.pausedUntilMs - end)).toBeLessThan(5000);
   await page.screenshot({ path: testInfo.outputPath('paused.png') });
   await paused.getByRole('button', { name: 'Resume' }).tap();
@@ -171,7 +167,7 @@ test('settings schedule the slots; a slot rings and a tap on it logs a drink; th
   }
   expect(list.find((n) => n.id === 100000)?.title).toBe('Time to hydrate 💧');
   expect(list.find((n) => n.id === 100012)?.title).toBe('Catch up before sleep 💧');
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('vornic.water.settings')))!).v).toBe(
+  expect(JSON.parse((await storedPref(page, 'vornic.water.settings'))!).v).toBe(
     '{"dailyGoalMl":3000,"defaultCupMl":250,"intervalMinutes":60,"activeStartH":9,"activeStartM":0,"activeEndH":21,"activeEndM":0,"remindersEnabled":true,"soundEnabled":true,"vibrationEnabled":true,"smartSkipEnabled":true,"nightCatchUpEnabled":true,"pausedUntilMs":null}',
   );
 

@@ -66,7 +66,12 @@ function AddFoodSheet(props: AddFoodSheetProps) {
     new FoodEntry({ id: newMicrosId(), day: props.day, meal, name, kcal, proteinPer: p, carbsPer: c, fatPer: f, qty });
 
   const log = async (entry: FoodEntry, name: string) => {
-    const done = await runWrite(() => dietLogProvider.notifier().add(entry).then(() => true));
+    const done = await runWrite(() =>
+      dietLogProvider
+        .notifier()
+        .add(entry)
+        .then(() => true),
+    );
     if (done && mounted.current && props.isOpen()) props.close(name);
   };
 
@@ -86,8 +91,21 @@ function AddFoodSheet(props: AddFoodSheetProps) {
     const r = await askCustomFood();
     if (!r) return;
     if (r.saveToMyFoods) {
-      const food = new FoodItem({ id: newMicrosId(), name: r.name, kcal: r.kcal, p: r.protein, c: r.carbs, f: r.fat, s: r.serving });
-      const saved = await runWrite(() => foodLibraryProvider.notifier().upsert(food).then(() => true));
+      const food = new FoodItem({
+        id: newMicrosId(),
+        name: r.name,
+        kcal: r.kcal,
+        p: r.protein,
+        c: r.carbs,
+        f: r.fat,
+        s: r.serving,
+      });
+      const saved = await runWrite(() =>
+        foodLibraryProvider
+          .notifier()
+          .upsert(food)
+          .then(() => true),
+      );
       if (!saved) return;
     }
     await log(newEntry(r.name, r.kcal, r.servings, r.protein, r.carbs, r.fat), r.name);
@@ -140,7 +158,12 @@ function AddFoodSheet(props: AddFoodSheetProps) {
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexShrink: 0 }}>
-        <Button variant="outlined" startIcon={<NotesOutlined />} sx={{ flex: 1, height: 44 }} onClick={() => void custom()}>
+        <Button
+          variant="outlined"
+          startIcon={<NotesOutlined />}
+          sx={{ flex: 1, height: 44 }}
+          onClick={() => void custom()}
+        >
           Custom
         </Button>
         <Button variant="outlined" startIcon={<Bolt />} sx={{ flex: 1, height: 44 }} onClick={() => void quickAdd()}>

@@ -29,7 +29,11 @@ function recordingContext() {
 }
 
 const rgbHex = (rgb: string) =>
-  '#' + (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => tryParseInt(n)!.toString(16).padStart(2, '0')).join('');
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => tryParseInt(n)!.toString(16).padStart(2, '0'))
+    .join('');
 
 const colors = { track: '#111111', start: '#222222', end: '#333333' };
 

@@ -75,7 +75,9 @@ describe('DietScreen writes', () => {
     p.memoryPrefs.failWrites = null;
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Bread slice' })).toBeNull());
     fireEvent.click(screen.getByText('Bread slice'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Bread slice' })).getByRole('button', { name: 'Log' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Bread slice' })).getByRole('button', { name: 'Log' }),
+    );
     await waitFor(() => expect(closed).toBe(true));
   });
 

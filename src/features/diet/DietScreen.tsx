@@ -96,7 +96,14 @@ function SetupBanner({ onSet }: { onSet: () => void }) {
   return (
     <Box
       data-setup-banner
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 4, bgcolor: alpha(s.primaryContainer, 0.5) }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 4,
+        bgcolor: alpha(s.primaryContainer, 0.5),
+      }}
     >
       <Flag sx={{ color: 'scheme.primary' }} />
       <Typography variant="body2" sx={{ flex: 1 }}>
@@ -153,7 +160,12 @@ export function DietScreen() {
       VornicSnack.show('Nothing logged the day before');
       return;
     }
-    const done = await runWrite(() => dietLogProvider.notifier().addMany(copies).then(() => true));
+    const done = await runWrite(() =>
+      dietLogProvider
+        .notifier()
+        .addMany(copies)
+        .then(() => true),
+    );
     if (done && mounted.current) VornicSnack.show(`Copied ${copies.length} foods from the previous day`);
   };
 

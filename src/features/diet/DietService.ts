@@ -5,6 +5,7 @@
 // finished, whoever calls it, so two changes never lose one another. The parsed list of a key is
 // kept while its stored text is unchanged, and each record's text is kept beside it, so a change
 // of a large log neither parses nor encodes it all again.
+import { SerialQueue } from '../../lib/serialQueue';
 import { debugLog, errorText } from '../../lib/log';
 import { ValueSignal } from '../../lib/signals';
 import { singleton } from '../../lib/singleton';
@@ -85,7 +86,7 @@ function listText(list: readonly Encodable[]): string {
 class Slot<T> {
   readonly guard: UnreadableGuard;
   cache: Cached<T> | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly operations = new SerialQueue();
 
   constructor(
     readonly key: string,
@@ -98,9 +99,7 @@ class Slot<T> {
 
   /** Runs `work` after every earlier operation of this key has finished. */
   queue<R>(work: () => Promise<R>): Promise<R> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.operations.run(work);
   }
 }
 
@@ -119,7 +118,9 @@ export class DietService {
     'profile',
     () => DietProfile.defaults,
     (json) =>
-      isJsonMap(json) ? { value: DietProfile.fromJson(json), clean: true } : { value: DietProfile.defaults, clean: false },
+      isJsonMap(json)
+        ? { value: DietProfile.fromJson(json), clean: true }
+        : { value: DietProfile.defaults, clean: false },
   );
   private readonly logSlot = new Slot<FoodEntry[]>(
     DietKeys.log,

@@ -72,8 +72,18 @@ function MacroBar(props: { label: string; consumed: number; target: number; colo
 export function MacroBars({ profile, totals }: { profile: DietProfile; totals: DayTotals }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <MacroBar label="Protein" consumed={roundHalfAway(totals.protein)} target={profile.proteinTargetG} color="scheme.primary" />
-      <MacroBar label="Carbs" consumed={roundHalfAway(totals.carbs)} target={profile.carbsTargetG} color="scheme.tertiary" />
+      <MacroBar
+        label="Protein"
+        consumed={roundHalfAway(totals.protein)}
+        target={profile.proteinTargetG}
+        color="scheme.primary"
+      />
+      <MacroBar
+        label="Carbs"
+        consumed={roundHalfAway(totals.carbs)}
+        target={profile.carbsTargetG}
+        color="scheme.tertiary"
+      />
       <MacroBar label="Fat" consumed={roundHalfAway(totals.fat)} target={profile.fatTargetG} color="scheme.secondary" />
     </Box>
   );
@@ -104,7 +114,13 @@ function StatChip(props: { icon: ReactNode; value: string; label: string; onTap?
   );
 }
 
-export const StatsRow = memo(function StatsRow({ profile, onLogWater }: { profile: DietProfile; onLogWater: () => void }) {
+export const StatsRow = memo(function StatsRow({
+  profile,
+  onLogWater,
+}: {
+  profile: DietProfile;
+  onLogWater: () => void;
+}) {
   const weights = AsyncValue.valueOr(useWatch(weightLogProvider), []);
   const waterMl = useWatch(todayWaterMlProvider);
   const kg = weights.length > 0 ? weights[weights.length - 1].kg : profile.weightKg;
@@ -131,7 +147,14 @@ export const PlanTiles = memo(function PlanTiles({ open }: { open: (slot: DietPa
         <ButtonBase
           key={label}
           onClick={() => open(slot)}
-          sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1.5, borderRadius: 3, bgcolor: alpha(s.primaryContainer, 0.4) }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            flexDirection: 'column',
+            py: 1.5,
+            borderRadius: 3,
+            bgcolor: alpha(s.primaryContainer, 0.4),
+          }}
         >
           <Box sx={{ color: 'scheme.primary', display: 'flex' }}>{icon}</Box>
           <Typography noWrap sx={{ ...small, fontWeight: 700, maxWidth: '100%' }}>

@@ -4,7 +4,17 @@
 // Every write reports its failure with the toast; a toast of success shows only after its write.
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
-import { Box, Button, ButtonBase, Card, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import { memo, useState } from 'react';
 import { roundHalfAway } from '../../lib/rounding';
 import { showAppDialog } from '../../widgets/overlays';
@@ -69,7 +79,12 @@ function EntryTile({ entry }: { entry: FoodEntry }) {
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {entry.name}
           </Typography>
-          <Typography noWrap variant="caption" component="div" sx={{ color: 'scheme.onSurfaceVariant', whiteSpace: 'pre' }}>
+          <Typography
+            noWrap
+            variant="caption"
+            component="div"
+            sx={{ color: 'scheme.onSurfaceVariant', whiteSpace: 'pre' }}
+          >
             {`${servingsText(q)}× · P ${grams(entry.proteinPer)}  C ${grams(entry.carbsPer)}  F ${grams(entry.fatPer)}`}
           </Typography>
         </Box>

@@ -37,7 +37,10 @@ describe('the diet records as stored', () => {
     );
     expect(() => compactJson(entry({ kcal: Infinity }).toJson())).toThrow(RangeError);
     expect(() => entry({ qty: NaN }).toJsonText()).toThrow(RangeError);
-    for (const e of [entry({ proteinPer: 2.5, name: 'Tea "masala" \\ ☕' }), entry({ kcal: -0, qty: 1e-7, loggedAtMs: 0 })])
+    for (const e of [
+      entry({ proteinPer: 2.5, name: 'Tea "masala" \\ ☕' }),
+      entry({ kcal: -0, qty: 1e-7, loggedAtMs: 0 }),
+    ])
       expect(e.toJsonText()).toBe(compactJson(e.toJson()));
   });
 
@@ -120,7 +123,12 @@ describe('the diet records as stored', () => {
     expect(MealReminder.normalize([])).toEqual(MealReminder.defaults);
     const late = new MealReminder('breakfast', true, 9, 0);
     const unknown = MealReminder.fromJson({ meal: '??', on: true, h: 10 });
-    const n = MealReminder.normalize([late, new MealReminder('breakfast', true, 7, 0), unknown, MealReminder.defaults[3]]);
+    const n = MealReminder.normalize([
+      late,
+      new MealReminder('breakfast', true, 7, 0),
+      unknown,
+      MealReminder.defaults[3],
+    ]);
     expect(n.map((r) => r.meal)).toEqual(['breakfast', 'lunch', 'dinner', 'snack']);
     expect(n[0]).toBe(late);
     expect(n[3]).toBe(unknown);

@@ -49,7 +49,13 @@ describe('insights', () => {
     ['none yesterday and none today', [2, 3], 0],
   ])('streaks over %s', (_, back, streak) => {
     const today = noon(2026, 3, 29);
-    expect(insightsOf(back.map((b) => entry(addDays(today, -b), 100)), 2000, today).streak).toBe(streak);
+    expect(
+      insightsOf(
+        back.map((b) => entry(addDays(today, -b), 100)),
+        2000,
+        today,
+      ).streak,
+    ).toBe(streak);
   });
 
   it('rounds the average halves away from zero', () => {

@@ -21,7 +21,12 @@ const local = (t: Date) => new Date(t.getTime()).toString().slice(0, 24);
 describe('applyMealReminders', () => {
   it('cancels all four in order, then schedules each one that is on, daily, without payload', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 7, 7, 59, 30), toFake: ['Date'] });
-    await MealAlarms.instance.apply([on('breakfast', 8), MealReminder.defaults[1], on('dinner', 20, 15), on('snack', 7)]);
+    await MealAlarms.instance.apply([
+      on('breakfast', 8),
+      MealReminder.defaults[1],
+      on('dinner', 20, 15),
+      on('snack', 7),
+    ]);
     const c = calls().filter((x) => x.method === 'cancel' || x.method === 'schedule');
     expect(c.slice(0, 4).map((x) => [x.method, x.args[0]])).toEqual([
       ['cancel', 400000],
@@ -63,7 +68,17 @@ describe('applyMealReminders', () => {
     const methods = calls()
       .filter((x) => x.method === 'cancel' || x.method === 'schedule')
       .map((x) => x.method);
-    expect(methods).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'schedule', 'cancel', 'cancel', 'cancel', 'cancel']);
+    expect(methods).toEqual([
+      'cancel',
+      'cancel',
+      'cancel',
+      'cancel',
+      'schedule',
+      'cancel',
+      'cancel',
+      'cancel',
+      'cancel',
+    ]);
   });
 
   it('goes on after a failed cancel, and does nothing when notifications are unusable', async () => {

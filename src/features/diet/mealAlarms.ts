@@ -2,6 +2,7 @@
 // the meal channel, without a payload (a tap only opens the app). Every apply cancels all four
 // and schedules each reminder that is on at its next time strictly after now, repeating daily
 // at that wall-clock time. Applies run one after another, so a later apply always wins.
+import { SerialQueue } from '../../lib/serialQueue';
 import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
 import { singleton } from '../../lib/singleton';
@@ -52,14 +53,12 @@ export class MealAlarms {
     return MealAlarms.single.get();
   }
 
-  private tail: Promise<void> = Promise.resolve();
+  private readonly applies = new SerialQueue();
 
   constructor(private readonly n: Notifications) {}
 
   /** Replaces all four schedules; runs after every earlier apply has finished; never fails. */
   apply(reminders: readonly MealReminder[]): Promise<void> {
-    const run = this.tail.then(() => applyMealReminders(this.n, reminders));
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.applies.run(() => applyMealReminders(this.n, reminders));
   }
 }

@@ -39,8 +39,9 @@ export function sessionToSave(
   completed: boolean,
   now = new Date(),
 ): StudySession | null {
-  // Coming back after the end: the session ended at its end time, and never ran longer than planned.
-  const endedAt = completed && now.getTime() > endsAt.getTime() ? endsAt : now;
+  // A completed session ends at its end time: coming back after the end, or completing in its last
+  // second (the countdown shows 0 once less than a second remains), it counts its planned minutes.
+  const endedAt = completed ? endsAt : now;
   const elapsed = Math.trunc((endedAt.getTime() - startedAt.getTime()) / 60_000);
   const actualMinutes = Math.min(elapsed, plannedMinutes);
   if (actualMinutes < 1) return null;

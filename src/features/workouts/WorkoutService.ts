@@ -7,22 +7,12 @@ import { stringifyJson } from '../../lib/jsonNumbers';
 import { debugLog, errorText } from '../../lib/log';
 import type { PreferenceStore } from '../../platform/preferences';
 import { openPreferences } from '../../platform/registry';
+import { SerialQueue } from '../../lib/serialQueue';
 import { UnreadableGuard } from '../../services/UnreadableGuard';
 import { isJsonMap, WorkoutSession } from './workoutSession';
 
 export const WORKOUT_SESSIONS_KEY = 'vornic.workout.sessions';
 export const WORKOUT_ACTIVE_SPLIT_KEY = 'vornic.workout.active_split';
-
-/** Runs the jobs given to it one after another, in the order given; a failure ends only its own job. */
-class WriteQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(job: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(job, job);
-    this.tail = next.catch(() => undefined);
-    return next;
-  }
-}
 
 /** Newest `ts` first; equal times keep their order. */
 function newestFirst(list: WorkoutSession[]): WorkoutSession[] {
@@ -61,8 +51,8 @@ export class WorkoutService {
 
   private readonly sessionsGuard = new UnreadableGuard(WORKOUT_SESSIONS_KEY, 'workout', 'sessions');
   private readonly splitGuard = new UnreadableGuard(WORKOUT_ACTIVE_SPLIT_KEY, 'workout', 'active split');
-  private readonly sessionWrites = new WriteQueue();
-  private readonly splitWrites = new WriteQueue();
+  private readonly sessionWrites = new SerialQueue();
+  private readonly splitWrites = new SerialQueue();
 
   /** Every stored session, newest first; an unreadable text gives none (and is logged). */
   async sessions(): Promise<WorkoutSession[]> {

@@ -1,4 +1,5 @@
 // The browser implementations of the platform interfaces.
+import { openWorkerSqlDriver } from './workerSqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
@@ -8,16 +9,32 @@ import { IndexedDbFolderChoiceStore } from './folderChoiceStore';
 import { WebAppRestart } from './webAppRestart';
 import { WebShareSheet } from './webShareSheet';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { durableStorage } from './durableStorage';
+import { IdbPreferences } from './idbPreferences';
+import { DeferredPendingStore } from './idbPendingStore';
+import type { PreferenceStore } from '../preferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
 import { createFocusLockHost, FOCUS_LOCK_CHANNEL_NAME } from './focusLockHost';
 import { ScreenWakeLock } from './screenWakeLock';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
 import { VibrationHaptics } from './vibrationHaptics';
 import { VisibilityLifecycle } from './visibilityLifecycle';
-import { WebNotificationScheduler } from './webNotificationScheduler';
+import { StoragePendingStore, WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
-let prefs: Promise<LocalStoragePreferences> | null = null;
+let prefs: Promise<PreferenceStore> | null = null;
+
+/** The preference store: in IndexedDB, or in localStorage where IndexedDB is unavailable. */
+/** The performance measure of the preference store's load (the move included), for benchmarks. */
+export const PREFS_LOAD_MEASURE = 'vornic-prefs-load';
+
+async function openWebPreferences(): Promise<PreferenceStore> {
+  const start = performance.now();
+  const db = await durableStorage();
+  const store = db ? await IdbPreferences.open(db) : new LocalStoragePreferences();
+  performance.measure?.(PREFS_LOAD_MEASURE, { start, end: performance.now() });
+  return store;
+}
 
 type PickerWindow = Window & { showDirectoryPicker?: (options: { mode: 'readwrite' }) => Promise<FolderHandle> };
 type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
@@ -39,7 +56,12 @@ export function createWebPlatform(): Platform {
   host.register(BACKUP_FOLDER_CHANNEL_NAME, backupFolderHost());
   host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
-    prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
+    openSqlDriver: openWorkerSqlDriver,
+    prefs: () =>
+      (prefs ??= openWebPreferences().catch((e: unknown) => {
+        prefs = null;
+        throw e;
+      })),
     host,
     orientation: {
       async lockPortrait() {
@@ -56,7 +78,10 @@ export function createWebPlatform(): Platform {
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
-    scheduler: new WebNotificationScheduler({ display: new BrowserNotificationDisplay() }),
+    scheduler: new WebNotificationScheduler({
+      display: new BrowserNotificationDisplay(),
+      store: new DeferredPendingStore(durableStorage(), () => new StoragePendingStore(localStorage)),
+    }),
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),

@@ -2,6 +2,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { attachHistoryBack, setPageBack } from './backDispatcher';
 import { NavigatorState, navKey, type RouteEntry } from './NavigatorState';
+import { ErrorBoundary, PageFailure } from '../ErrorBoundary';
 
 interface RouteScope {
   navigator: NavigatorState;
@@ -98,7 +99,11 @@ function RouteLayer({
         flexDirection: 'column',
       }}
     >
-      <RouteContext.Provider value={{ ...scope, entry }}>{entry.route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={{ ...scope, entry }}>
+        <ErrorBoundary area="page" fallback={(e) => <PageFailure error={e} back />}>
+          {entry.route.build()}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
