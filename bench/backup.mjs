@@ -154,10 +154,9 @@ async function main() {
     });
 
     // A start with an automatic backup due: interval daily, never backed up automatically.
-    await page.evaluate(() => {
-      const key = 'vornic.backup.autoInterval';
-      localStorage.setItem(key, JSON.stringify({ t: 'int', v: 1 }));
-      localStorage.removeItem('vornic.backup.lastAutoAt');
+    await page.evaluate(async () => {
+      await window.__vornic.setAutoInterval('daily');
+      await window.__vornic.forgetLastAutoBackup();
     });
     for (let i = 0; i < runs; i++) {
       await page.reload();
@@ -169,7 +168,7 @@ async function main() {
         })),
       );
       await page.evaluate(() => window.__vornic.backupReady());
-      await page.evaluate(() => localStorage.removeItem('vornic.backup.lastAutoAt'));
+      await page.evaluate(() => window.__vornic.forgetLastAutoBackup());
     }
     await context.close();
   });

@@ -8,11 +8,14 @@
 //   await window.__vornic.restoreNewestBackup()  // lists the folder and restores its first file
 //   window.__vornic.holdRestarts()               // a restore no longer reloads the page (benchmark)
 //   await window.__vornic.setPreferenceText(key, text)
+//   await window.__vornic.setAutoInterval('daily')  // BackupScheduleService.setInterval
+//   await window.__vornic.forgetLastAutoBackup()    // the next start finds an automatic backup due
 import { createElement } from 'react';
 import { openPreferences, platform } from '../../platform/registry';
 import { navKey, pageRoute } from '../../widgets/navigation';
 import { BackupScreen } from './BackupScreen';
-import { backupStartupDone } from './BackupScheduleService';
+import { BackupScheduleService, backupStartupDone, LAST_AUTO_AT_KEY } from './BackupScheduleService';
+import type { BackupInterval } from './backupRecords';
 import { BackupService } from './BackupService';
 
 export function install(hooks: Record<string, unknown>): void {
@@ -28,5 +31,7 @@ export function install(hooks: Record<string, unknown>): void {
   hooks.holdRestarts = () => {
     platform().restart = { restart: async () => {}, takeNote: () => null };
   };
+  hooks.setAutoInterval = (interval: BackupInterval) => BackupScheduleService.instance.setInterval(interval);
+  hooks.forgetLastAutoBackup = async () => (await openPreferences()).remove(LAST_AUTO_AT_KEY);
   hooks.setPreferenceText = async (key: string, text: string) => (await openPreferences()).setString(key, text);
 }
