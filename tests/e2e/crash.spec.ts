@@ -113,7 +113,8 @@ test('a plan, a setting and a reminder confirmed just before the browser is kill
     await openApp(again, baseURL!);
     await expect(again.locator('body')).toHaveCSS('background-color', 'rgb(14, 17, 22)');
     expect(await storedPref(again, 'vornic.theme.choice.v3')).toBe('{"t":"string","v":"dark"}');
-    expect((await storedSchedule(again)).map((e) => e.id)).toContain(id);
+    // The start schedules every open reminder again from the store (cancel, then schedule): wait for it.
+    await expect.poll(async () => (await storedSchedule(again)).map((e) => e.id)).toContain(id);
     expect(await again.evaluate(() => window.__vornicTest!.query('SELECT title FROM tasks'))).toEqual([
       { title: 'Call home' },
     ]);

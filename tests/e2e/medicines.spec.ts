@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { storedSchedule } from './stored';
+import { withWaterRemindersOff } from './waterOff';
 
 type Win = Window & { __vornic?: { medicinesLoaded?: () => Promise<void> } };
 
@@ -13,8 +14,10 @@ interface Alarm {
   time: string;
 }
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['notifications']);
+  // The water reminders would ring in this test's count of shown notifications at some hours.
+  await withWaterRemindersOff(page);
 });
 
 async function openApp(page: Page) {
