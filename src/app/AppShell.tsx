@@ -60,6 +60,7 @@ export function AppShell() {
       </Box>
       <Paper elevation={0} square sx={{ borderTop: 1, borderColor: 'divider' }}>
         <BottomNavigation
+          data-shell="tabs"
           value={selected}
           showLabels
           // 68 high above the phone's bottom inset (the gesture bar), not squeezed inside it.
@@ -70,6 +71,7 @@ export function AppShell() {
               key={tab.label}
               label={tab.label}
               value={i}
+              data-shell={`tab-${tab.label}`}
               icon={i === selected ? tab.selectedIcon : tab.icon}
               onClick={() => select(i)}
               sx={{ minWidth: 0, px: 0.5 }}

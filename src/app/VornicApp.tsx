@@ -8,6 +8,7 @@ import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { currentTextScale, subscribeTextScale } from '../theme/textScale';
 import { VornicTheme } from '../theme/VornicTheme';
+import { rememberLaunchColours } from '../theme/launchColours';
 import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
@@ -26,6 +27,8 @@ export function VornicApp() {
   const textScale = useSyncExternalStore(subscribeTextScale, currentTextScale, () => 1);
 
   useEffect(() => rootSetUp(), []);
+  // The next start's first frame (index.html) paints in this theme.
+  useEffect(() => rememberLaunchColours(theme), [theme]);
 
   return (
     <ThemeProvider theme={theme}>

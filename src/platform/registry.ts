@@ -1,6 +1,7 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
 import type { HostChannels } from './hostChannel';
+import type { LaunchLook } from './launchLook';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
@@ -23,6 +24,8 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
+  /** The colours the page's own first frame paints with at the next start. */
+  launchLook: LaunchLook;
 }
 
 let current: Platform | null = null;

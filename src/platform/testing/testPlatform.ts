@@ -16,6 +16,8 @@ export interface TestPlatform extends Platform {
   settings: RecordingSettingsOpener;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
+  /** The colours the app last asked the first frame to paint with. */
+  launchColours: Readonly<Record<string, string>> | null;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -41,6 +43,12 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     settings: new RecordingSettingsOpener(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
+    launchColours: null,
+    launchLook: {
+      remember(colours) {
+        p.launchColours = colours;
+      },
+    },
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

@@ -4,6 +4,7 @@ import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { StoredLaunchLook } from './storedLaunchLook';
 import { BrowserNotificationDisplay } from './notificationDisplay';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
 import { WebNotificationScheduler } from './webNotificationScheduler';
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
+    launchLook: new StoredLaunchLook(),
   };
 }
