@@ -21,7 +21,7 @@
 //   - JavaScript shipped before interactive: the page's scripts fetched by then (the SQL worker's
 //     own script excluded), raw and gzip.
 // Figures only, no verdict.
-/* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { readFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
