@@ -1,7 +1,7 @@
 // The six-tab shell: a bottom bar of six tabs over the selected tab's page. A tab's page is built
 // at its first visit and then kept mounted (hidden, not removed) with its state and scroll.
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { memo, useCallback, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
@@ -26,7 +26,12 @@ const TabSlot = memo(function TabSlot(props: {
         zIndex: props.shown ? 1 : 0,
       }}
     >
-      {props.built ? <Page openDrawer={props.openDrawer} /> : null}
+      {props.built ? (
+        // A page loaded at its first visit shows nothing until its code is there.
+        <Suspense fallback={null}>
+          <Page openDrawer={props.openDrawer} />
+        </Suspense>
+      ) : null}
     </Box>
   );
 });

@@ -1,5 +1,14 @@
 // The app's one navigator: the home page with a stack of routes above it.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { attachHistoryBack, setPageBack } from './backDispatcher';
 import { NavigatorState, navKey, type RouteEntry } from './NavigatorState';
 
@@ -98,7 +107,10 @@ function RouteLayer({
         flexDirection: 'column',
       }}
     >
-      <RouteContext.Provider value={{ ...scope, entry }}>{entry.route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={{ ...scope, entry }}>
+        {/* A page whose code loads at its first use shows nothing until it is there. */}
+        <Suspense fallback={null}>{entry.route.build()}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 }
