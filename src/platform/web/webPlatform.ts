@@ -1,6 +1,7 @@
 // The browser implementations of the platform interfaces.
 import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
+import { afterNextPaint } from './afterPaint';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
@@ -30,6 +31,9 @@ export function createWebPlatform(): Platform {
     },
     timeZone: {
       async localTimeZoneName() {
+        // The first lookup loads the browser's time-zone data (tens of ms on a slow phone): after
+        // the app's first frame, which does not need it.
+        await afterNextPaint();
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
