@@ -4,10 +4,10 @@
 //   npm run bench:startup                       (or: node bench/startup.mjs)
 //   BEFORE=/tmp/dist-before node bench/startup.mjs
 //
-// Builds the app into dist-bench (VORNIC_OUT) and serves it with `vite preview` on its own port
-// (VORNIC_BENCH_PORT, default 4391). With BEFORE (another build's folder) that build is served too,
-// on the next port, and every measurement alternates between the two, so that both see the same
-// load of the machine. Headless Chromium (CHROMIUM_PATH, else the one on PATH) at phone size
+// Builds the app into dist-bench (VORNIC_OUT) and serves it on its own port (VORNIC_BENCH_PORT,
+// default 4391) at http://localhost. With BEFORE (another build's folder) that build is served too,
+// on the same port at http://127.0.0.1 (another origin, so another storage), and every measurement
+// alternates between the two, so that both see the same load of the machine. Headless Chromium (CHROMIUM_PATH, else the one on PATH) at phone size
 // 412 x 915; each load is a new browser context (empty storage, cold HTTP cache); the CPU slowdown
 // is DevTools' Emulation.setCPUThrottlingRate (the page's main thread). For an empty profile and
 // with TASKS open tasks (default 2000, seeded through the debug hook "?test" in a first page of
@@ -20,12 +20,19 @@
 //     before the list is shown;
 //   - JavaScript shipped before interactive: the page's scripts fetched by then (the SQL worker's
 //     own script excluded), raw and gzip.
+// With LIGHTHOUSE (the path of Lighthouse's cli/index.js, installed apart: it is no dependency of
+// the app), it also runs Lighthouse's mobile performance audit (simulated slow 4G, 4x CPU, cold
+// first visit) once a build with the Chromium above, and prints the score, first contentful paint,
+// largest contentful paint and time to interactive.
 // Figures only, no verdict.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { readFileSync, existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { baseUrl, build, launchChromium, median, newPhoneContext, root, seedTasks, serve } from './harness.mjs';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { build, launchChromium, median, newPhoneContext, root, seedTasks, serveByHost } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
@@ -33,6 +40,7 @@ const starts = Number(process.env.STARTS ?? 10);
 const taskCount = Number(process.env.TASKS ?? 2000);
 const before = process.env.BEFORE;
 const rates = [1, 4];
+const lighthouse = process.env.LIGHTHOUSE;
 
 // In the page, before the app: the list's first frame and the long tasks.
 function watchStart() {
@@ -135,17 +143,46 @@ async function oneLoad(browser, base, rate, tasks) {
   }
 }
 
+/** Lighthouse's mobile performance audit of `url`: score and the three times, in ms. */
+async function lighthouseRun(url) {
+  const out = join(mkdtempSync(join(tmpdir(), 'vornic-lh-')), 'report.json');
+  // Not spawnSync: this process serves the pages that Lighthouse loads.
+  const child = spawn(
+    process.execPath,
+    [
+      lighthouse,
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-path=${findChromium() ?? '/usr/bin/chromium'}`,
+      '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const status = await new Promise((resolve) => child.on('exit', resolve));
+  if (status !== 0) return null;
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tti: audit('interactive'),
+  };
+}
+
 const f0 = (x) => (Number.isFinite(x) ? x.toFixed(0) : '-');
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
 
 async function main() {
-  const builds = [{ name: 'after', dist: resolve(root, outDir), port }];
-  if (before) builds.unshift({ name: 'before', dist: before, port: port + 1 });
+  const builds = [{ name: 'after', dist: resolve(root, outDir), host: 'localhost' }];
+  if (before) builds.unshift({ name: 'before', dist: before, host: '127.0.0.1' });
   build(outDir);
-  const servers = [];
   const results = new Map();
+  const server = await serveByHost(port, Object.fromEntries(builds.map((b) => [b.host, b.dist])));
   try {
-    for (const b of builds) servers.push(await serve(b.dist, b.port));
     const browser = await launchChromium({ disableGpu: true });
     try {
       for (const tasks of [0, taskCount])
@@ -153,15 +190,16 @@ async function main() {
           for (let i = 0; i < starts; i++)
             for (const b of builds) {
               const key = `${b.name}|${tasks}|${rate}`;
-              const r = await oneLoad(browser, baseUrl(b.port), rate, tasks);
+              const r = await oneLoad(browser, `http://${b.host}:${port}`, rate, tasks);
               if (!results.has(key)) results.set(key, []);
               results.get(key).push(r);
             }
     } finally {
       await browser.close();
     }
+    if (lighthouse) for (const b of builds) b.lighthouse = await lighthouseRun(`http://${b.host}:${port}/`);
   } finally {
-    for (const s of servers) s.kill();
+    server.close();
   }
 
   const cols = ['first paint', 'store open', 'list shown', 'interactive', 'JS raw', 'JS gzip'];
@@ -186,6 +224,15 @@ async function main() {
           ].join(' | '),
         );
       }
+  for (const b of builds) {
+    const l = b.lighthouse;
+    if (!lighthouse) break;
+    console.log(
+      l
+        ? `Lighthouse mobile, ${b.name}: performance ${l.score}, first contentful paint ${f0(l.fcp)} ms, largest ${f0(l.lcp)} ms, interactive ${f0(l.tti)} ms`
+        : `Lighthouse mobile, ${b.name}: the run failed`,
+    );
+  }
 }
 
 await main();
