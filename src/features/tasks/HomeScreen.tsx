@@ -28,7 +28,7 @@ import { SelectionHeader } from '../../widgets/SelectionHeader';
 import { StateMessage } from '../../widgets/StateMessage';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { TaskEditScreen } from './lazyScreens';
+import { TaskEditScreen } from './LazyTaskEditScreen';
 import { HomeHeader, plural } from './HomeHeader';
 import { TaskFilterBar } from './TaskFilterBar';
 import { TaskListRows, type RowActions } from './TaskListRows';

@@ -3,5 +3,5 @@ export { Task, type TaskInit } from './task';
 export { findCollidingReminder, NOTIFICATIONS_OFF_NOTE, remindersProvider, taskListProvider } from './taskListState';
 export { categoryMeta } from './categoryMeta';
 export { TaskRows } from './taskRows';
-export { TaskEditScreen } from './lazyScreens';
+export { TaskEditScreen } from './LazyTaskEditScreen';
 export { ReminderAlarmScreen } from './ReminderAlarmScreen';
