@@ -8,7 +8,10 @@ import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { currentTextScale, subscribeTextScale } from '../theme/textScale';
 import { VornicTheme } from '../theme/VornicTheme';
-import { rememberLaunchColours } from '../theme/launchColours';
+import { launchColours } from '../theme/launchColours';
+import { rememberLaunchLook } from '../services/launchLook';
+import { userNameProvider } from '../features/profile';
+import type { Theme } from '@mui/material/styles';
 import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
@@ -27,8 +30,6 @@ export function VornicApp() {
   const textScale = useSyncExternalStore(subscribeTextScale, currentTextScale, () => 1);
 
   useEffect(() => rootSetUp(), []);
-  // The next start's first frame (index.html) paints in this theme.
-  useEffect(() => rememberLaunchColours(theme), [theme]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -46,6 +47,7 @@ export function VornicApp() {
       <Navigator home={<AppShell />} />
       <OverlayHost />
       <RootOverlays />
+      <LaunchLookKeeper theme={theme} />
     </ThemeProvider>
   );
 }
@@ -56,4 +58,11 @@ export function VornicApp() {
  */
 function useRootWatches(): void {
   useWatch(medicineListProvider);
+}
+
+/** Keeps the theme's colours and the user's name for the next start's first frame (index.html). */
+function LaunchLookKeeper({ theme }: { theme: Theme }) {
+  const userName = useWatch(userNameProvider);
+  useEffect(() => rememberLaunchLook({ colours: launchColours(theme), userName }), [theme, userName]);
+  return null;
 }

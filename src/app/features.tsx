@@ -8,12 +8,7 @@ import { plannerFeature } from '../features/planner/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { tasksFeature } from '../features/tasks/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import {
-  dietPlaceholder,
-  profilePlaceholder,
-  studyPlaceholder,
-  waterPlaceholder,
-} from './placeholderFeatures';
+import { dietPlaceholder, profilePlaceholder, studyPlaceholder, waterPlaceholder } from './placeholderFeatures';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The page's own first frame (index.html) must stay what the app's first render draws: the default
-// theme's colours, the shell's tabs with their icons, the greeting of the hour.
+// theme's colours, the shell's tabs with their icons, the greeting of the hour (with the name the app
+// remembered, as the Tasks tab's header writes it).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -24,7 +25,10 @@ function declared(block: string): Record<string, string> {
 const pathOf = (svg: string) => /<path d="([^"]+)"/.exec(svg)?.[1];
 
 describe('the first frame in index.html', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
 
   // The first ":root" block is the light one, the second the one for a dark system setting.
   const [light, dark] = [...page.querySelector('style')!.textContent!.matchAll(/:root\s*{([^}]*)}/g)].map((m) => m[1]);
@@ -48,15 +52,19 @@ describe('the first frame in index.html', () => {
     });
   });
 
-  it('greets as the Tasks tab does, at every hour', () => {
+  it.each([null, 'Ann'])('greets as the Tasks tab does, at every hour, with the remembered name %s', (name) => {
     const script = [...page.querySelectorAll('script:not([src])')].map((s) => s.textContent).join('\n');
+    localStorage.setItem('launch.look', JSON.stringify({ colours: {}, userName: name }));
     vi.useFakeTimers();
     for (let hour = 0; hour < 24; hour++) {
       const now = new Date(2026, 11, 21, hour, 30);
       vi.setSystemTime(now);
       document.body.innerHTML = '<h1 id="ls-greeting"></h1>';
       new Function(script)();
-      expect(document.getElementById('ls-greeting')!.textContent, `${hour}:30`).toBe(greeting(now));
+      const hello = greeting(now);
+      expect(document.getElementById('ls-greeting')!.textContent, `${hour}:30`).toBe(
+        name !== null ? `${hello}, ${name}` : hello,
+      );
     }
   });
 });

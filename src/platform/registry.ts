@@ -24,7 +24,7 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
-  /** The colours the page's own first frame paints with at the next start. */
+  /** What the page's own first frame shows at the next start. */
   launchLook: LaunchLook;
 }
 

@@ -1,8 +1,7 @@
 // The few colours the page's own first frame (index.html) paints the shell in, taken from a theme.
-// The app remembers them for the next start, so that frame shows the user's theme; index.html
-// holds those of the default theme for a first start.
+// The app remembers them for the next start (rememberLaunchLook), so that frame shows the user's
+// theme; index.html holds those of the default theme for a first start.
 import type { Theme } from '@mui/material/styles';
-import { platform } from '../platform/registry';
 
 /** CSS custom property (without "--") → colour. */
 export type LaunchColours = Readonly<Record<string, string>>;
@@ -21,9 +20,4 @@ export function launchColours(theme: Theme): LaunchColours {
     'ls-divider': theme.palette.divider,
     'ls-icon': theme.palette.action.active,
   };
-}
-
-/** Keeps the theme's first-frame colours for the next start. */
-export function rememberLaunchColours(theme: Theme): void {
-  platform().launchLook.remember(launchColours(theme));
 }

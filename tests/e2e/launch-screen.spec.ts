@@ -67,7 +67,9 @@ test('the first frame takes the colours the app remembered for the theme', async
   await expect(page.getByText('No tasks yet')).toBeVisible();
   const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   // Another theme remembered: the frame shows it.
-  await page.evaluate(() => localStorage.setItem('launch.colours', JSON.stringify({ 'ls-surface': '#FBF6EE' })));
+  await page.evaluate(() =>
+    localStorage.setItem('launch.look', JSON.stringify({ colours: { 'ls-surface': '#FBF6EE' }, userName: null })),
+  );
   await firstFrame(page);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(251, 246, 238)');
   // The app writes its own theme's colours back.

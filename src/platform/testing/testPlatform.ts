@@ -1,5 +1,6 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
 import { ChannelHostRegistry } from '../hostChannel';
+import type { LaunchLookValues } from '../launchLook';
 import { installPlatform, type Platform } from '../registry';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
@@ -16,8 +17,8 @@ export interface TestPlatform extends Platform {
   settings: RecordingSettingsOpener;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
-  /** The colours the app last asked the first frame to paint with. */
-  launchColours: Readonly<Record<string, string>> | null;
+  /** The look the app last asked the next start's first frame to show. */
+  launchLookValues: LaunchLookValues | null;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -43,10 +44,10 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     settings: new RecordingSettingsOpener(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
-    launchColours: null,
+    launchLookValues: null,
     launchLook: {
-      remember(colours) {
-        p.launchColours = colours;
+      remember(look) {
+        p.launchLookValues = look;
       },
     },
     ...overrides,

@@ -1,16 +1,16 @@
-// The first frame's colours in localStorage "launch.colours" (outside the "vornic." keys: not
-// user data, not backed up), which index.html reads before any script of the app.
-import type { LaunchLook } from '../launchLook';
+// The first frame's look in localStorage "launch.look" (outside the "vornic." keys: a copy for the
+// page, not user data of its own, not backed up), which index.html reads before any script.
+import type { LaunchLook, LaunchLookValues } from '../launchLook';
 
-export const LAUNCH_COLOURS_KEY = 'launch.colours';
+export const LAUNCH_LOOK_KEY = 'launch.look';
 
 export class StoredLaunchLook implements LaunchLook {
-  remember(colours: Readonly<Record<string, string>>): void {
+  remember(look: LaunchLookValues): void {
     try {
-      const text = JSON.stringify(colours);
-      if (localStorage.getItem(LAUNCH_COLOURS_KEY) !== text) localStorage.setItem(LAUNCH_COLOURS_KEY, text);
+      const text = JSON.stringify({ colours: look.colours, userName: look.userName });
+      if (localStorage.getItem(LAUNCH_LOOK_KEY) !== text) localStorage.setItem(LAUNCH_LOOK_KEY, text);
     } catch {
-      // Storage full or refused: the next start paints the default colours until the app renders.
+      // Storage full or refused: the next start paints the default look until the app renders.
     }
   }
 }
