@@ -60,7 +60,7 @@ async function setUp(): Promise<Setup> {
 async function timedApply(s: Setup, list: readonly Medicine[]): Promise<number> {
   const t0 = performance.now();
   await s.alarms.applyMedicines(list);
-  s.scheduler.flush();
+  await s.scheduler.flush();
   const t = performance.now() - t0;
   if (!s.storage.getItem(PENDING_KEY)) throw new Error('schedule not written');
   return t;
@@ -85,6 +85,6 @@ export async function run(runs: number): Promise<void> {
   await runCase('200 distinct times on 7 days, 1,000 stored ids to cancel', distinct, runs, async (s) => {
     // A previous run's 1,000 alarms, pending and stored.
     await s.alarms.applyMedicines(distinct);
-    s.scheduler.flush();
+    await s.scheduler.flush();
   });
 }

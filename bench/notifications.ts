@@ -66,10 +66,10 @@ async function scheduleAndCancel(): Promise<void> {
       matchComponents: 'dayOfWeekAndTime',
     });
   }
-  scheduler.flush();
+  await scheduler.flush();
   storedChars = storage.getItem(PENDING_KEY)?.length ?? 0;
   for (const id of [...WATER, ...MEDICINE]) await service.cancel(id);
-  scheduler.flush();
+  await scheduler.flush();
   perEntryMs.push((performance.now() - start) / ENTRIES);
 }
 

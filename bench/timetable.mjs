@@ -14,7 +14,7 @@
 //
 // Builds the app into VORNIC_OUT (default dist-h12), serves it with `vite preview` on
 // VORNIC_BENCH_PORT (default 4402), drives Chromium (CHROMIUM_PATH, else the one on PATH).
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB, IDBObjectStore */
 import { baseUrl, median, ms, newPhoneContext, touchTap, withServedBuild } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-h12';
@@ -100,20 +100,31 @@ async function main() {
   await withServedBuild({ outDir, port }, async (browser) => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
-      // The time the stored timetable text is written.
-      const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
-        set.call(this, key, value);
+      // The time the stored timetable text is handed to the preference store's database.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value, key) {
+        const req = put.call(this, value, key);
         if (key === 'vornic.timetable.v1') window.__benchSaved = performance.now();
+        return req;
       };
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}/?e2e`);
-    await page.evaluate(({ key, text }) => localStorage.setItem(key, JSON.stringify({ t: 'string', v: text })), {
-      key: KEY,
-      text,
-    });
+    // Stored as the preference store keeps it (the app has created its database by now).
+    await page.evaluate(
+      ({ key, text }) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('vornic');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('prefs', 'readwrite');
+            tx.objectStore('prefs').put({ raw: JSON.stringify({ t: 'string', v: text }), order: 1e6 }, key);
+            tx.oncomplete = () => resolve(open.result.close());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { key: KEY, text },
+    );
 
     const tabPaint = [];
     for (let i = 0; i < loads; i++) {

@@ -6,14 +6,20 @@ import { createWebPlatform } from './platform/web/webPlatform';
 import { OpenElsewhereScreen } from './app/OpenElsewhereScreen';
 import { startUp } from './app/startup';
 import { VornicApp } from './app/VornicApp';
+import { AppFailureScreen } from './app/AppFailureScreen';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { holdSingleTabLock } from './platform/web/singleTab';
 
 async function main() {
   const root = createRoot(document.getElementById('root')!);
-  if (!(await holdSingleTabLock())) {
-    root.render(<OpenElsewhereScreen />);
-    return;
-  }
+  // A second tab waits: once the first one has closed, it holds the lock and starts the app.
+  const free = new Promise<void>((resolve) => {
+    void holdSingleTabLock(resolve).then((held) => {
+      if (held) resolve();
+      else root.render(<OpenElsewhereScreen />);
+    });
+  });
+  await free;
   navigator.storage?.persist?.().catch(() => {});
   // Browser tests and the benchmarks reach the app through debug hooks, loaded only on request.
   const query = new URLSearchParams(location.search);
@@ -23,7 +29,9 @@ async function main() {
   await startUp();
   root.render(
     <StrictMode>
-      <VornicApp />
+      <ErrorBoundary area="app" fallback={(e) => <AppFailureScreen error={e} />}>
+        <VornicApp />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

@@ -67,12 +67,44 @@ function tapOf(n: Notification): { id: number | null; payload: string | null } {
   };
 }
 
+/** The question a tab that runs the app answers (src/platform/web/notificationDisplay.ts). */
+const RUNNING_QUERY = 'vornic.app.running?';
+
+/** The window that runs the app: the one that answers the question within half a second. */
+function runningWindow(windows: readonly WindowClient[]): Promise<WindowClient | null> {
+  return new Promise((resolve) => {
+    let open = windows.length;
+    if (open === 0) resolve(null);
+    const timer = setTimeout(() => resolve(null), 500);
+    for (const w of windows) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (e) => {
+        if ((e.data as { running?: unknown } | null)?.running === true) {
+          clearTimeout(timer);
+          resolve(w);
+        }
+      };
+      try {
+        w.postMessage({ type: RUNNING_QUERY }, [channel.port2]);
+      } catch {
+        if (--open === 0) resolve(null);
+      }
+    }
+  });
+}
+
 /** A tap: focus the app's window and post the tap to it, or open the app with the tap in its address. */
 async function deliverTap(n: Notification): Promise<void> {
   const tap = tapOf(n);
   n.close();
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const target = windows.find((c) => c.focused) ?? windows.find((c) => c.visibilityState === 'visible') ?? windows[0];
+  // The tap belongs to the tab that runs the app; another tab only says that the app is open
+  // elsewhere.
+  const target =
+    (await runningWindow(windows)) ??
+    windows.find((c) => c.focused) ??
+    windows.find((c) => c.visibilityState === 'visible') ??
+    windows[0];
   if (target) {
     try {
       await target.focus();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { installScreenTestPlatform, renderWithNavigator, tearDownScreen } from '../testing/componentHarness';
@@ -45,7 +45,7 @@ describe('AppShell', () => {
     expect(pings).toBe(2);
   });
 
-  it('the drawer opens from "Menu"; "Planner" closes it and opens the planner; "Study" only closes it', async () => {
+  it('the drawer opens from "Menu"; an entry closes it and opens its page', async () => {
     renderWithNavigator(<AppShell />);
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const drawer = await screen.findByRole('presentation');
@@ -57,7 +57,9 @@ describe('AppShell', () => {
     ]);
     fireEvent.click(within(drawer).getByText('Study'));
     await waitFor(() => expect(screen.queryByText('Vornic')).toBeNull());
-    expect(navKey.current?.routes).toHaveLength(0);
+    expect(navKey.current?.routes).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: 'Study' })).toBeTruthy();
+    act(() => navKey.current!.pop());
 
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(within(await screen.findByRole('presentation')).getByText('Planner'));

@@ -5,6 +5,7 @@ import { memo, Suspense, useCallback, useState } from 'react';
 import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
+import { ErrorBoundary, PageFailure } from '../widgets/ErrorBoundary';
 
 /** One tab's page: built at its first visit, then kept; a tab switch redraws only the slots. */
 const TabSlot = memo(function TabSlot(props: {
@@ -27,10 +28,12 @@ const TabSlot = memo(function TabSlot(props: {
       }}
     >
       {props.built ? (
-        // A page loaded at its first visit shows nothing until its code is there.
-        <Suspense fallback={null}>
-          <Page openDrawer={props.openDrawer} />
-        </Suspense>
+        <ErrorBoundary area={`tab ${props.label}`} fallback={(e) => <PageFailure error={e} />}>
+          {/* A page loaded at its first visit shows nothing until its code is there. */}
+          <Suspense fallback={null}>
+            <Page openDrawer={props.openDrawer} />
+          </Suspense>
+        </ErrorBoundary>
       ) : null}
     </Box>
   );

@@ -3,7 +3,9 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '../state/core';
+import { mealRemindersProvider } from '../features/diet';
 import { themeChoiceProvider } from '../theme/themeChoiceState';
+import { waterSettingsProvider } from '../features/water';
 import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { currentTextScale, subscribeTextScale } from '../theme/textScale';
@@ -57,7 +59,9 @@ export function VornicApp() {
  * settings, medicines, meal reminders); their features add them here.
  */
 function useRootWatches(): void {
+  useWatch(waterSettingsProvider);
   useWatch(medicineListProvider);
+  useWatch(mealRemindersProvider);
 }
 
 /** Keeps the theme's colours and the user's name for the next start's first frame (index.html). */

@@ -9,6 +9,8 @@ import { features } from './features';
 import { installNotificationTestHook } from '../notifications/notificationTestHook';
 import { VornicSnack } from '../widgets/VornicSnack';
 import { confirmDialog } from '../widgets/overlays';
+import { themeChoiceProvider } from '../theme/themeChoiceState';
+import type { ThemeChoice } from '../theme/themeChoice';
 
 export interface E2eToastOptions {
   duration?: number;
@@ -32,6 +34,8 @@ function addHooks(target: HookObject): void {
         : undefined,
     });
   target.openDialog = (title: string, message?: string) => void confirmDialog({ title, message });
+  // The theme choice, applied and stored as the theme tile will (resolves once stored).
+  target.setThemeChoice = (choice: ThemeChoice) => themeChoiceProvider.notifier().set(choice);
 }
 
 export async function installE2eHooks(): Promise<void> {

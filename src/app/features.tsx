@@ -3,23 +3,28 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
+import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
+import { studyFeature } from '../features/study/feature';
 import { tasksFeature } from '../features/tasks/feature';
+import { waterFeature } from '../features/water/feature';
 import { timetableFeature } from '../features/timetable/feature';
-import { dietPlaceholder, profilePlaceholder, studyPlaceholder, waterPlaceholder } from './placeholderFeatures';
+import { workoutsFeature } from '../features/workouts/feature';
 
 export const features: readonly AppFeature[] = [
   tasksFeature,
-  dietPlaceholder,
+  dietFeature,
   remindersFeature,
   timetableFeature,
-  waterPlaceholder,
-  profilePlaceholder,
-  studyPlaceholder,
+  waterFeature,
+  profileFeature,
+  studyFeature,
   medicinesFeature,
   plannerFeature,
+  workoutsFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));

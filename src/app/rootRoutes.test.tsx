@@ -5,6 +5,9 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing/test
 import { handleWidgetUri, rootSetUp } from './rootRoutes';
 import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
 import { NavigatorState, navKey, type Route } from '../widgets/navigation';
+import { installMemoryTaskDatabase } from '../db/testing/memoryTaskDatabase';
+import { TaskDatabase } from '../db/TaskDatabase';
+import { WaterEntry, waterSettingsProvider, WaterSettings, WATER_SETTINGS_KEY } from '../features/water';
 import { NotificationService } from '../notifications/NotificationService';
 import { detailsFor } from '../notifications/notificationChannels';
 import { VornicSnack } from '../widgets/VornicSnack';
@@ -30,10 +33,12 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   navKey.current = nav;
+  installMemoryTaskDatabase();
 });
 
 afterEach(() => {
   navKey.current = null;
+  TaskDatabase.replaceInstance(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -94,7 +99,6 @@ describe('notification routes', () => {
     const stop = rootSetUp();
     await frames();
     p.scheduler.tap('reminder:7');
-    p.scheduler.tap('water:250');
     await frames();
     expect(alarms).toEqual([7]);
     stop();
@@ -121,5 +125,48 @@ describe('notification routes', () => {
     expect(alarms).toEqual([7]);
     expect(toasts).toEqual(['Test · Medicine alarm']);
     stop();
+  });
+
+  describe('a tapped water reminder logs one drink, with no toast', () => {
+    const drinks = async () =>
+      await (await TaskDatabase.instance.database()).query('SELECT amount_ml FROM water_entries');
+    // Stored settings that a smart-skip check on the defaults would overwrite (goal met, skip on).
+    const stored = new WaterSettings({ dailyGoalMl: 1000, smartSkipEnabled: false }).toText();
+
+    beforeEach(async () => {
+      await p.memoryPrefs.setString(WATER_SETTINGS_KEY, stored);
+      vi.spyOn(VornicSnack, 'show');
+      // Today's earlier drinks: with the defaults, the tapped one would meet the goal.
+      await TaskDatabase.instance.water.insert(new WaterEntry(null, 2400, new Date()));
+    });
+
+    it.each([
+      ['while the app runs', true],
+      ['at a cold launch', false],
+    ])('%s', async (_, live) => {
+      if (!live) p.scheduler.coldLaunch('water:250');
+      const stop = rootSetUp();
+      await frames();
+      if (live) p.scheduler.tap('water:250');
+      // The root's watch creates the settings holder at start.
+      void waterSettingsProvider.notifier();
+      await vi.waitFor(async () => expect(await drinks()).toHaveLength(2));
+      await waterSettingsProvider.notifier().initialized;
+      await frames();
+      expect(await drinks()).toEqual([{ amount_ml: 2400 }, { amount_ml: 250 }]);
+      expect(p.memoryPrefs.getString(WATER_SETTINGS_KEY)).toBe(stored);
+      expect(VornicSnack.show).not.toHaveBeenCalled();
+      expect(pushed).toHaveLength(0);
+      stop();
+    });
+
+    it.each(['water:0', 'water:-5', 'water:2.5', 'water:abc'])('%s logs nothing', async (payload) => {
+      const stop = rootSetUp();
+      await frames();
+      p.scheduler.tap(payload);
+      await frames();
+      expect(await drinks()).toEqual([{ amount_ml: 2400 }]);
+      stop();
+    });
   });
 });

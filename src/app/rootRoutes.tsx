@@ -3,6 +3,8 @@
 // and gives the clean-up that ends its subscriptions.
 import { ReminderAlarmScreen } from '../features/tasks';
 import { TaskEditScreen } from '../features/tasks';
+import { waterTodayProvider } from '../features/water';
+import { debugLog, errorText } from '../lib/log';
 import { NotificationService, type UnshownNotification } from '../notifications/NotificationService';
 import { WidgetService } from '../services/WidgetService';
 import { fullscreenDialogRoute, navKey } from '../widgets/navigation';
@@ -48,10 +50,13 @@ export function showReminderAlarm(taskId: number): void {
   if (nav) void ReminderAlarmScreen.push(nav, taskId);
 }
 
-/** Logs one drink of this many millilitres, silently. */
+/** Logs one drink of this many millilitres, silently (no toast, no page). */
 export function logWaterFromNotification(ml: number): void {
   if (ml <= 0) return;
-  // The water diary logs the drink here once it exists; until then the tap has nothing to log.
+  waterTodayProvider
+    .notifier()
+    .log(ml)
+    .catch((e: unknown) => debugLog(`Vornic water: logging a tapped drink failed: ${errorText(e)}`));
 }
 
 /**

@@ -6,6 +6,8 @@ import { NotificationService } from '../notifications/NotificationService';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { bootstrapUserProfile } from '../features/profile';
 import { WidgetService } from '../services/WidgetService';
+import { WaterService } from '../features/water';
+import { debugLog, errorText } from '../lib/log';
 
 export async function startUp(): Promise<void> {
   // 1. The toolkit is bound by the page itself.
@@ -21,6 +23,9 @@ export async function startUp(): Promise<void> {
   void bootstrapUserProfile();
   // 5. Backup service and schedule, then the automatic backup when due.
   // 6. Purge of old water entries.
+  WaterService.instance
+    .purgeOlderThan90Days()
+    .catch((e: unknown) => debugLog(`Vornic water: purge failed: ${errorText(e)}`));
   // 7. The widget's baseline values.
   void WidgetService.ensureBaseline();
   // 8. Widget clicks, for the life of the process.

@@ -7,6 +7,8 @@ import type { SqlConnection, SqlDatabase, SqlExecutor, SqlValue } from './SqlDat
 import { openWorkerDatabase } from './workerDatabase';
 import { singleton } from '../lib/singleton';
 import { TaskRows } from '../features/tasks/taskRows';
+import { WaterRows } from '../features/water/waterRows';
+import { StudyRows } from '../features/study/studyRows';
 
 export const DATABASE_FILE = 'vornic.db';
 export const SCHEMA_VERSION = 8;
@@ -64,6 +66,8 @@ export class TaskDatabase {
 
   // Each table's rows, with their feature.
   readonly tasks = new TaskRows(this);
+  readonly water = new WaterRows(this);
+  readonly study = new StudyRows(this);
 
   /**
    * Replaces the three tables in one transaction: every row deleted (tasks, then water_entries,

@@ -5,7 +5,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DriverConnection } from './sqlConnection';
 import type { SqlConnection } from './SqlDatabase';
-import { execStatement } from './sqliteExec';
+import { DamageGuard } from './damageGuard';
 
 let loading: Promise<Sqlite3Static> | null = null;
 
@@ -40,10 +40,17 @@ export class MemoryDatabaseFile {
     if (this.live) throw new Error('database file is already open');
     const sqlite3 = await loadSqlite();
     const db = openImage(sqlite3, this.image);
-    this.live = { sqlite3, db };
     this.opens++;
+    const guard = new DamageGuard();
+    try {
+      guard.checkOnOpen(db);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    this.live = { sqlite3, db };
     return new DriverConnection({
-      exec: async (sql, params, wantRows) => execStatement(sqlite3, db, sql, params, wantRows),
+      exec: async (sql, params, wantRows) => guard.exec(sqlite3, db, sql, params, wantRows),
       close: async () => {
         this.image = sqlite3.capi.sqlite3_js_db_export(db);
         this.live = null;

@@ -2,9 +2,11 @@
 // storage), one database open at a time. Requests are handled strictly one after another.
 //
 // The worker never deletes, wipes or recreates a stored file: a file that cannot be read is left
-// as it is and the request fails with SQLite's error.
+// as it is and the request fails with SQLite's error. The pool's files are checked before the
+// pool starts (poolFiles.ts), and a database found damaged takes no more writes (damageGuard.ts).
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { execStatement } from './sqliteExec';
+import { DamageGuard } from './damageGuard';
+import { checkPoolFiles } from './poolFiles';
 import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
 
 interface WorkerScope {
@@ -20,7 +22,18 @@ interface Storage {
 
 let sqliteLoading: Promise<Sqlite3Static> | null = null;
 let storageLoading: Promise<Storage> | null = null;
-let open: { sqlite3: Sqlite3Static; db: Database } | null = null;
+let open: { sqlite3: Sqlite3Static; db: Database; guard: DamageGuard } | null = null;
+
+// The pool turns a failed file write into SQLITE_IOERR and only logs the browser's error; the
+// log is where a full disk shows (QuotaExceededError, or a short write), so it is watched while a
+// statement runs; the origin's quota estimate is asked as well.
+let quotaHit = false;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some(isNoRoomError)) quotaHit = true;
+    console.error(...args);
+  },
+};
 
 function loadStorage(): Promise<Storage> {
   storageLoading ??= (async () => {
@@ -35,6 +48,7 @@ function loadStorage(): Promise<Storage> {
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: true,
     };
+    await checkPoolFiles(await navigator.storage.getDirectory());
     const pool = await sqlite3.installOpfsSAHPoolVfs(options);
     return { sqlite3, pool };
   })().catch((e: unknown) => {
@@ -42,6 +56,35 @@ function loadStorage(): Promise<Storage> {
     throw e;
   });
   return storageLoading;
+}
+
+/**
+ * A browser error that means the disk has no room: QuotaExceededError, or the pool's own error
+ * for a short write ("Unknown write() failure."), which is how Chromium's access handle answers a
+ * write past the quota.
+ */
+function isNoRoomError(a: unknown): boolean {
+  if (a instanceof DOMException && a.name === 'QuotaExceededError') return true;
+  return a instanceof Error && a.message.startsWith('Unknown write() failure');
+}
+
+/** SQLITE_IOERR and its extended codes: what the pool answers when a file write fails. */
+function isIoError(e: unknown): boolean {
+  const rc = (e as { resultCode?: unknown } | null)?.resultCode;
+  return typeof rc === 'number' && (rc & 0xff) === 10;
+}
+
+/**
+ * Whether the origin has (almost) no room left. A write past the quota comes back from the
+ * file's access handle as a short write, which the pool reports as a plain I/O error.
+ */
+async function nearlyFull(): Promise<boolean> {
+  try {
+    const { usage = 0, quota } = await navigator.storage.estimate();
+    return quota !== undefined && quota - usage < 1024 * 1024;
+  } catch {
+    return false;
+  }
 }
 
 // Start loading at once: the first open then finds the module and the storage ready or nearly so.
@@ -56,12 +99,27 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
       // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep its
       // lock between statements instead of taking and checking it anew every time.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      open = { sqlite3, db };
+      const guard = new DamageGuard();
+      try {
+        guard.checkOnOpen(db);
+      } catch (e) {
+        db.close();
+        throw e;
+      }
+      open = { sqlite3, db, guard };
       return { id: req.id, ok: true };
     }
     case 'exec': {
       if (!open) throw new Error('SQL database is not open');
-      return { id: req.id, ok: true, result: execStatement(open.sqlite3, open.db, req.sql, req.params, req.wantRows) };
+      quotaHit = false;
+      try {
+        return { id: req.id, ok: true, result: open.guard.exec(open.sqlite3, open.db, req.sql, req.params, req.wantRows) };
+      } catch (e) {
+        if (quotaHit || (isIoError(e) && (await nearlyFull()))) {
+          throw new DOMException(`the disk is full: ${e instanceof Error ? e.message : String(e)}`, 'QuotaExceededError');
+        }
+        throw e;
+      }
     }
     case 'close': {
       const db = open?.db;

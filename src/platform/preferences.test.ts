@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MapPreferenceStore, type PrefValue } from './preferences';
 import { captureLog } from '../lib/log';
 import { MemoryPreferences } from './testing/memoryPreferences';
 import { MemoryStorage } from './testing/memoryStorage';
@@ -53,5 +54,29 @@ describe('preference store', () => {
     expect(storage.getItem('vornic.odd')).toBe('{"t":"int","v":"12"}');
     expect(log.lines.join('\n')).toContain('vornic.bad');
     expect(log.lines.join('\n')).toContain('vornic.odd');
+  });
+
+  it('writes of one key run in order; when the newest fails, the cache shows what was last stored', async () => {
+    class Gated extends MapPreferenceStore {
+      readonly calls: { value: PrefValue | null; settle: (e?: Error) => void }[] = [];
+      protected persist(_key: string, value: PrefValue | null) {
+        return new Promise<void>((resolve, reject) =>
+          this.calls.push({ value, settle: (e) => (e ? reject(e) : resolve()) }),
+        );
+      }
+    }
+    const p = new Gated();
+    const first = p.setString('vornic.k', 'one');
+    const second = p.setString('vornic.k', 'two');
+    expect(p.getString('vornic.k')).toBe('two');
+    await Promise.resolve();
+    expect(p.calls).toHaveLength(1); // the second waits for the first
+    p.calls[0].settle();
+    await first;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.calls).toHaveLength(2);
+    p.calls[1].settle(new Error('full'));
+    await expect(second).rejects.toThrow('full');
+    expect(p.getString('vornic.k')).toBe('one');
   });
 });

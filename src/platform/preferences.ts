@@ -111,18 +111,37 @@ export abstract class MapPreferenceStore implements PreferenceStore {
     await this.change(key, null);
   }
 
-  /** Applies one change to the cache and persists it; a failed write leaves the cache as it was. */
+  /** Per key with writes under way: the value last stored, the newest write, and the queue's end. */
+  private readonly writes = new Map<string, { stored: PrefValue | undefined; newest: number; tail: Promise<void> }>();
+  private writeCount = 0;
+
+  /**
+   * Applies one change to the cache at once and persists it. Writes of one key run one after
+   * another, in the order they were asked; each resolves once it is stored. When the newest
+   * write of a key fails, the cache goes back to the value last stored.
+   */
   private async change(key: string, value: PrefValue | null): Promise<void> {
-    const had = this.values.has(key);
-    const before = this.values.get(key);
+    const busy = this.writes.get(key);
+    const state = busy ?? { stored: this.values.get(key), newest: 0, tail: Promise.resolve() };
+    this.writes.set(key, state);
+    const seq = ++this.writeCount;
+    state.newest = seq;
     if (value) this.values.set(key, value);
     else this.values.delete(key);
+    // With no write of the key under way, the write starts at once.
+    const write = busy ? state.tail.then(() => this.persist(key, value)) : (async () => this.persist(key, value))();
+    state.tail = write.catch(() => {});
     try {
-      await this.persist(key, value);
+      await write;
+      state.stored = value ?? undefined;
     } catch (e) {
-      if (had && before) this.values.set(key, before);
-      else this.values.delete(key);
+      if (state.newest === seq) {
+        if (state.stored) this.values.set(key, state.stored);
+        else this.values.delete(key);
+      }
       throw e;
+    } finally {
+      if (state.newest === seq) this.writes.delete(key);
     }
   }
   async replacePrefixed(prefix: string, values: ReadonlyArray<readonly [string, PrefValue]>): Promise<void> {

@@ -1,13 +1,16 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
 import type { LaunchLook } from './launchLook';
+import type { AppLifecycle } from './lifecycle';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SettingsOpener } from './settingsOpener';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
+import type { WakeLock } from './wakeLock';
 import type { WidgetBridge } from './widgetBridge';
 
 export interface Platform {
@@ -26,6 +29,11 @@ export interface Platform {
   settings: SettingsOpener;
   /** What the page's own first frame shows at the next start. */
   launchLook: LaunchLook;
+  /** The screen wake lock. */
+  wakeLock: WakeLock;
+  haptics: Haptics;
+  /** The app coming back to the foreground. */
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | null = null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asyncComputedProvider,
   computedProvider,
   listenProvider,
   Notifier,
@@ -47,5 +48,52 @@ describe('providers', () => {
     expect(old.mounted).toBe(false);
     expect(p.notifier()).not.toBe(old);
     expect(readProvider(sum)).toBe(10);
+  });
+});
+
+describe('asynchronous computed providers', () => {
+  /** A computation the test finishes by hand. */
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('compute at first read, again on each change, loading with the previous value; an overtaken run never publishes', async () => {
+    const counter = stateProvider(() => 0);
+    const runs: ReturnType<typeof deferred<string>>[] = [];
+    const p = asyncComputedProvider((watch) => {
+      watch(counter);
+      const d = deferred<string>();
+      runs.push(d);
+      return d.promise;
+    });
+    expect(runs).toHaveLength(0);
+    expect(readProvider(p)).toEqual({ kind: 'loading' });
+    runs[0].resolve('first');
+    await p.notifier().settled;
+    expect(readProvider(p)).toEqual({ kind: 'data', value: 'first' });
+
+    counter.set(1);
+    counter.set(2);
+    expect(runs).toHaveLength(3);
+    expect(readProvider(p)).toEqual({ kind: 'loading', previous: { value: 'first' } });
+    runs[2].resolve('third');
+    runs[1].resolve('second, overtaken');
+    await Promise.all([runs[1].promise, p.notifier().settled]);
+    expect(readProvider(p)).toEqual({ kind: 'data', value: 'third' });
+
+    counter.set(3);
+    runs[3].reject(new Error('store gone'));
+    await p.notifier().settled;
+    const failed = readProvider(p);
+    expect(failed.kind === 'error' && (failed.error as Error).message).toBe('store gone');
+    counter.set(4);
+    // After an error there is no earlier value to carry.
+    expect(readProvider(p)).toEqual({ kind: 'loading' });
   });
 });

@@ -1,6 +1,7 @@
 // The app's one state container: a Jotai store, providers created at first use and never
 // disposed (only tests reset them), state holders whose state lives in an atom of that store.
 import { resetSingletons } from '../lib/singleton';
+import { AsyncValue } from './asyncValue';
 import { atom, createStore, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;
@@ -97,6 +98,68 @@ export function stateProvider<T>(initial: () => T): StateProvider<T> {
 export function computedProvider<T>(compute: (watch: <U>(p: Provider<U>) => U) => T): Provider<T> {
   const a = lazy(() => atom((get) => compute((p) => get(p.atom()))));
   return { atom: a };
+}
+
+/**
+ * An asynchronous computed provider: `compute` watches providers (before its first await) and
+ * gives a promise. It computes at its first read, and again whenever a provider it watched
+ * changes; meanwhile it reports loading with the value it held before. A computation overtaken
+ * by a newer one never publishes; a failure becomes the error state.
+ */
+export function asyncComputedProvider<T>(
+  compute: (watch: <U>(p: Provider<U>) => U) => Promise<T>,
+): NotifierProvider<AsyncComputed<T>, AsyncValue<T>> {
+  return notifierProvider(() => new AsyncComputed(compute));
+}
+
+/** The holder behind an asynchronous computed provider. */
+export class AsyncComputed<T> extends Notifier<AsyncValue<T>> {
+  private run = 0;
+  private readonly watched = new Set<Atom<unknown>>();
+  private readonly ownStore = store;
+  /** Settles when the newest computation has published (or was overtaken). */
+  settled: Promise<void> = Promise.resolve();
+
+  constructor(private readonly compute: (watch: <U>(p: Provider<U>) => U) => Promise<T>) {
+    super(AsyncValue.loading());
+    this.recompute();
+  }
+
+  /** Computes again now (a watched provider changed). */
+  recompute(): void {
+    if (!this.mounted) return;
+    const run = ++this.run;
+    const current = this.state;
+    if (this.run > 1) {
+      const previous =
+        current.kind === 'data' ? { value: current.value } : current.kind === 'loading' ? current.previous : undefined;
+      this.setState(AsyncValue.loading(previous));
+    }
+    let promise: Promise<T>;
+    try {
+      promise = this.compute((p) => {
+        const a = p.atom();
+        this.watch(a as Atom<unknown>);
+        return this.ownStore.get(a);
+      });
+    } catch (e) {
+      promise = Promise.reject(e);
+    }
+    this.settled = promise.then(
+      (value) => {
+        if (run === this.run && this.mounted) this.setState(AsyncValue.data(value));
+      },
+      (error: unknown) => {
+        if (run === this.run && this.mounted) this.setState(AsyncValue.error(error));
+      },
+    );
+  }
+
+  private watch(a: Atom<unknown>): void {
+    if (this.watched.has(a)) return;
+    this.watched.add(a);
+    this.ownStore.sub(a, () => this.recompute());
+  }
 }
 
 /** The current value of any provider, outside React. */

@@ -1,5 +1,6 @@
 // A box that reports a long press: a touch or mouse button held still for half a second. The tap
-// that ends a long press does not reach the content; the context menu of a long touch stays shut.
+// that ends a long press reaches neither the content nor a sheet or dialog that the long press
+// opened under the finger; the context menu of a long touch stays shut.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -23,6 +24,36 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
     latest.current = onLongPress;
   });
 
+  const area = useRef<HTMLDivElement | null>(null);
+
+  /**
+   * After a long press: when the finger lifts over something the long press put there (the
+   * backdrop of a sheet it opened), the click that the lift makes is swallowed, wherever it lands.
+   */
+  const guardLift = () => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const swallow = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+      done();
+    };
+    const released = (e: PointerEvent) => {
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
+      const under =
+        typeof document.elementFromPoint === 'function' ? document.elementFromPoint(e.clientX, e.clientY) : null;
+      if (!under || area.current?.contains(under)) return;
+      window.addEventListener('click', swallow, true);
+      timer = setTimeout(done, 400);
+    };
+    const done = () => {
+      window.removeEventListener('click', swallow, true);
+      if (timer !== null) clearTimeout(timer);
+    };
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
+  };
+
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -32,6 +63,7 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
 
   return (
     <Box
+      ref={area}
       data-selected={selected || undefined}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -42,6 +74,7 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
           timer.current = null;
           start.current = null;
           fired.current = true;
+          guardLift();
           latest.current();
         }, longPressMs);
       }}

@@ -14,9 +14,27 @@ export interface RunWriteOptions {
   report?: boolean;
 }
 
+/** The words a user reads when the phone has no room left for a write. */
+export const STORAGE_FULL_REASON = "the phone's storage is full";
+
+/**
+ * Whether a write failed for want of room: the browser's QuotaExceededError (localStorage,
+ * IndexedDB, the private file system), SQLite's SQLITE_FULL; also when it is the cause of another error.
+ */
+export function isStorageFull(e: unknown): boolean {
+  for (let cause = e, depth = 0; cause != null && depth < 5; depth++) {
+    const err = cause as { name?: unknown; message?: unknown; resultCode?: unknown; cause?: unknown };
+    if (err.name === 'QuotaExceededError') return true;
+    if (typeof err.resultCode === 'number' && (err.resultCode & 0xff) === 13) return true;
+    if (typeof err.message === 'string' && /\bSQLITE_FULL\b|QuotaExceededError/.test(err.message)) return true;
+    cause = err.cause;
+  }
+  return false;
+}
+
 /** The reason of a failed write in words a user reads. */
 export function writeFailureReason(e: unknown): string {
-  return errorText(e);
+  return isStorageFull(e) ? STORAGE_FULL_REASON : errorText(e);
 }
 
 /** The text the toast shows for a failed write. */

@@ -1,16 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { storedSchedule } from './stored';
+import { withWaterRemindersOff } from './waterOff';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
 
 test.use({ permissions: ['notifications'] });
+// These tests count every pending and shown notification.
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
-/** The scheduler's pending entries as stored (with their ring times). */
-async function storedSchedule(page: Page): Promise<{ id: number; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]'));
-}
 
 test("the widget's new-task address opens a blank editor with the title field focused", async ({ page }) => {
   await page.goto('/?widget=vornic://newtask');

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { storedSchedule } from './stored';
 
 type Win = Window & { __vornic?: { medicinesLoaded?: () => Promise<void> } };
 
@@ -29,25 +30,22 @@ async function openMedicines(page: Page) {
 }
 
 /** The medicine block of the stored schedule, as the browser's scheduler wrote it. */
-function storedAlarms(page: Page): Promise<Alarm[]> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('scheduler.pending.v1');
-    const list = (raw ? JSON.parse(raw) : []) as {
-      id: number;
-      title: string;
-      body: string;
-      match: string | null;
-      anchor: number;
-    }[];
-    return list
-      .filter((e) => e.id >= 200_000 && e.id <= 200_999)
-      .sort((a, b) => a.id - b.id)
-      .map((e) => {
-        const d = new Date(e.anchor);
-        const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-        return { id: e.id, title: e.title, body: e.body, match: e.match, weekday: d.getDay(), time };
-      });
-  });
+async function storedAlarms(page: Page): Promise<Alarm[]> {
+  const list = (await storedSchedule(page)) as unknown as {
+    id: number;
+    title: string;
+    body: string;
+    match: string | null;
+    anchor: number;
+  }[];
+  return list
+    .filter((e) => e.id >= 200_000 && e.id <= 200_999)
+    .sort((a, b) => a.id - b.id)
+    .map((e) => {
+      const d = new Date(e.anchor);
+      const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      return { id: e.id, title: e.title, body: e.body, match: e.match, weekday: d.getDay(), time };
+    });
 }
 
 const weekly = (title: string, body: string, slots: [number, string][]): Alarm[] =>
@@ -175,10 +173,19 @@ test('the alarms are applied again at start', async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e.tampered')) return;
     sessionStorage.setItem('e2e.tampered', '1');
-    const key = 'scheduler.pending.v1';
-    const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number; title: string }[];
-    const others = list.filter((e) => e.id < 200_000 || e.id > 200_999);
-    localStorage.setItem(key, JSON.stringify([...others, { ...list[0], id: 200_007, title: 'Old' }]));
+    // Queued before the app opens the database, so it runs before the app reads the schedule.
+    const open = indexedDB.open('vornic');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('alarms', 'readwrite');
+      const alarms = tx.objectStore('alarms');
+      const all = alarms.getAll();
+      all.onsuccess = () => {
+        const list = all.result as { id: number; title: string }[];
+        for (const e of list) if (e.id >= 200_000 && e.id <= 200_999) alarms.delete(e.id);
+        alarms.put({ ...list[0], id: 200_007, title: 'Old' }, 200_007);
+      };
+      tx.oncomplete = () => open.result.close();
+    };
   });
   await openApp(page);
   await expect

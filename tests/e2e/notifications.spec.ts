@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { withWaterRemindersOff } from './waterOff';
 
 // The notification hooks on window.__vornic exist when the address has "?e2e".
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
+
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);

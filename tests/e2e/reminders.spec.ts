@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { storedSchedule } from './stored';
+import { withWaterRemindersOff } from './waterOff';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
 
 test.use({ permissions: ['notifications'] });
+// These tests count every pending and shown notification.
+test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/?e2e&test');
@@ -54,10 +58,6 @@ function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }
 
-/** The scheduler's stored entries with their ring times. */
-function storedSchedule(page: Page): Promise<{ id: number; payload: string | null; at: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]'));
-}
 
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 interface Hooks {
   addTask(init: Record<string, unknown>): Promise<{ id: number }>;
   getAllTasks(): Promise<number>;
+  tasksLoaded(): Promise<void>;
   pendingNotifications(): Promise<{ id: number; title: string; body: string; payload: string | null }[]>;
 }
 
@@ -18,6 +19,9 @@ test('a reminder added through the task list is pending in the scheduler under i
   page,
 }) => {
   await openApp(page);
+  // The list's start-up work schedules every stored reminder again (cancel, then schedule); a
+  // reminder added meanwhile is briefly out of the schedule while that runs.
+  await page.evaluate(() => (globalThis as unknown as { __vornic: Hooks }).__vornic.tasksLoaded());
   const row = await page.evaluate(() =>
     (globalThis as unknown as { __vornic: Hooks }).__vornic.addTask({
       title: 'Dentist "Dr. O\'Neil"',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedPref } from './stored';
 
 const KEY = 'vornic.theme.choice.v3';
 
@@ -73,7 +74,7 @@ test.describe('stored choice', () => {
     await openApp(page);
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#0E1116'));
     await page.waitForTimeout(200);
-    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(JSON.stringify({ t: 'string', v: 'Ocean' }));
+    expect(await storedPref(page, KEY)).toBe(JSON.stringify({ t: 'string', v: 'Ocean' }));
   });
 });
 
@@ -97,6 +98,6 @@ test.describe('system default', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
     await expect(page.locator('body')).toHaveCSS('background-color', rgb('#0E1116'));
-    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+    expect(await storedPref(page, KEY)).toBeNull();
   });
 });

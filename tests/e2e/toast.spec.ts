@@ -10,6 +10,9 @@ declare const window: Window & { __vornic: Hooks };
 async function openApp(page: Page) {
   await page.goto('/?e2e');
   await page.waitForFunction(() => typeof window.__vornic?.showToast === 'function');
+  // The hooks are installed before the app's first render, and a toast shown before the root has
+  // mounted its toast host is dropped: wait for the shell.
+  await expect(page.getByRole('button', { name: 'Tasks' })).toBeVisible();
 }
 
 /** What the finger would hit at a point: inside the toast, or something else. */

@@ -13,3 +13,15 @@ describe('day keys', () => {
     [20240231, new Date(2024, 2, 2)],
   ])('rolls %s over as the calendar does', (key, date) => expect(dateFromDayKey(key)).toEqual(date));
 });
+
+describe('day keys of years below 100', () => {
+  it('keep the year as it is, not as 19xx', () => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(50, 2, 7);
+    d.setHours(12, 0, 0, 0);
+    expect(dayKeyFor(d)).toBe(500307);
+    const back = dateFromDayKey(500307);
+    expect([back.getFullYear(), back.getMonth(), back.getDate(), back.getHours()]).toEqual([50, 2, 7, 0]);
+    expect(dateFromDayKey(991301).getFullYear()).toBe(100);
+  });
+});

@@ -3,6 +3,7 @@
 // was not read whole is kept under a key of its own before any write replaces it. Every read,
 // change and rewrite of the list runs after the one before it has finished, so two quick changes
 // never lose one of them.
+import { SerialQueue } from '../../lib/serialQueue';
 import { debugLog, errorText } from '../../lib/log';
 import { parseJson } from '../../lib/jsonNumbers';
 import { singleton } from '../../lib/singleton';
@@ -56,13 +57,11 @@ export class MedicineService {
   }
 
   private readonly guard = new UnreadableGuard(MEDICINES_LIST_KEY, 'medicines', 'medicine list');
-  /** The end of the queue of reads and writes of the list. */
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Reads and writes of the list, one after another. */
+  private readonly queue = new SerialQueue();
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 
   /** The stored list. Never fails: what cannot be read loads as nothing (and is logged). */

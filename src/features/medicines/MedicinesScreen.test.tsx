@@ -27,6 +27,12 @@ async function show(list: Medicine[]) {
   renderWithNavigator(<MedicinesScreen />);
   await medicineListProvider.notifier().initialized;
   await screen.findByRole('heading', { name: 'Medicines' });
+  // The holder has its list before React has drawn it: wait until the page shows it (no spinner),
+  // and for the cards themselves.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  if (readProvider(medicineListProvider).kind === 'data' && list.length > 0) {
+    await waitFor(() => expect(cardIds()).toHaveLength(list.length));
+  }
 }
 
 const card = (id: string) => document.querySelector(`[data-medicine-card="${id}"]`) as HTMLElement;

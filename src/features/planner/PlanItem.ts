@@ -22,6 +22,8 @@ export const PlanRepeat = {
 
 export type JsonMap = Record<string, unknown>;
 
+const MINUTES_PER_DAY = 24 * 60;
+
 /** A plain JSON object (not null, not a list). */
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -108,15 +110,23 @@ export class PlanItem {
     };
   }
 
-  /** Reads one item; a field of the wrong type (or a missing id) throws. */
-  static fromMap(map: JsonMap): PlanItem {
+  /**
+   * Reads one item; a field of the wrong type (or a missing id) throws. A time outside the day
+   * (minutes 0 to 1440) reads as no time, and is named in `dropped` when given.
+   */
+  static fromMap(map: JsonMap, dropped?: string[]): PlanItem {
     const rep = map.rep;
     const repeat: PlanRepeat = rep === 0 || rep === 1 || rep === 2 ? PLAN_REPEATS[rep] : 'none';
     const id = map.id;
     if (typeof id !== 'string') throw fieldError('id', 'a text', id);
     const title = readTextOrNull(map, 'title') ?? '';
-    const start = readIntOrNull(map, 'start') ?? readIntOrNull(map, 'minute');
-    const end = readIntOrNull(map, 'end');
+    const inDay = (key: string, v: number | null) => {
+      if (v == null || (v >= 0 && v <= MINUTES_PER_DAY)) return v;
+      dropped?.push(`plan item ${id}: ${key} ${v} is not a time of day`);
+      return null;
+    };
+    const start = inDay('start', readIntOrNull(map, 'start') ?? readIntOrNull(map, 'minute'));
+    const end = inDay('end', readIntOrNull(map, 'end'));
     const anchorDay = readTextOrNull(map, 'anchor');
     const done = readIntOrNull(map, 'done') === 1;
     return new PlanItem({ id, title, start, end, repeat, anchorDay, done });

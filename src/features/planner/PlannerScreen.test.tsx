@@ -181,10 +181,28 @@ describe('PlannerScreen: states', () => {
     vi.spyOn(PlannerService.prototype, 'load').mockRejectedValue(new Error('boom'));
     await openPlanner(day(2025, 1, 1));
     await waitFor(() =>
-      expect(screen.getByText(/Could not load planner/).textContent).toBe('Could not load planner\nboom'),
+      expect(screen.getByText(/Could not load saved planner items/).textContent).toBe(
+        'Could not load saved planner items\nboom',
+      ),
     );
     expect(screen.getByRole('button', { name: 'Next day' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Add plan/ })).toBeTruthy();
+  });
+
+  it('a planner that reads only in part shows what reads and tells it once', async () => {
+    await openPlanner(day(2025, 1, 1), { byDay: { '2025-01-01': ['stray', { id: '1', title: 'Kept', start: 1.4e11 }] } });
+    await waitFor(() => expect(toast()).toBe('Some saved planner items could not be read; a copy of them is kept'));
+    expect(titles()).toEqual(['Kept']);
+    expect(screen.getByText('No time')).toBeTruthy();
+  });
+
+  it('a change that cannot be saved says so and is not shown', async () => {
+    const p = await openPlanner(day(2025, 1, 1), { byDay: { '2025-01-01': [{ id: '1', title: 'Kept' }] } });
+    p.memoryPrefs.failWrites = new DOMException('quota', 'QuotaExceededError');
+    const entry = plannerProvider.notifier().entriesFor(day(2025, 1, 1))[0];
+    fireEvent.click(screen.getByRole('button', { name: 'Mark as done' }));
+    await waitFor(() => expect(toast()).toBe("Could not save: the phone's storage is full"));
+    expect(plannerProvider.notifier().entriesFor(day(2025, 1, 1))[0].done).toBe(entry.done);
   });
 
   it('adds through the editor on the day shown when the button was pressed', async () => {

@@ -19,7 +19,9 @@ import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { pickPlannerDate } from './plannerDatePicker';
+import { runWrite } from '../../widgets/runWrite';
+import { useEffect } from 'react';
+import { pickDate as pickCalendarDate } from '../../widgets/datePicker';
 import { PlannerDateStrip } from './PlannerDateStrip';
 import { CarryOverBar, EmptyPlanner } from './CarryOverBar';
 import { PlanRow } from './PlanRow';
@@ -37,20 +39,20 @@ export function PlannerScreen() {
   const shiftDay = (delta: 1 | -1) => setDate(addDays(shown, delta));
 
   const pickDate = async () => {
-    const picked = await pickPlannerDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
+    const picked = await pickCalendarDate(clampPlannerDay(shown), PLANNER_FIRST_DAY, PLANNER_LAST_DAY);
     if (picked) setDate(picked);
   };
 
   const add = async () => {
     const day = shown;
     const item = await showPlanEditor(null);
-    if (item) await holder.addForDay(day, item);
+    if (item) await runWrite(() => holder.addForDay(day, item));
   };
 
   const edit = async (entry: PlannerEntry) => {
     const day = shown;
     const item = await showPlanEditor(entry.item);
-    if (item) await holder.updateForDay(day, entry.item.id, item);
+    if (item) await runWrite(() => holder.updateForDay(day, entry.item.id, item));
   };
 
   const remove = async (entry: PlannerEntry) => {
@@ -61,38 +63,44 @@ export function PlannerScreen() {
         <DeleteSeriesDialog item={entry.item} onAnswer={close} />
       ));
       if (answer === 'day') {
-        await holder.skipOccurrence(day, id);
-        if (mounted.current) {
+        if ((await runWrite(async () => (await holder.skipOccurrence(day, id), true))) && mounted.current) {
           VornicSnack.show('Hidden for this day', {
             duration: 4000,
-            action: { label: 'UNDO', onPressed: () => void holder.unskipOccurrence(day, id) },
+            action: { label: 'UNDO', onPressed: () => void runWrite(() => holder.unskipOccurrence(day, id)) },
           });
         }
       } else if (answer === 'series') {
-        await holder.deleteSeries(id);
-        if (mounted.current) VornicSnack.show('Repeating item deleted');
+        const deleted = await runWrite(async () => (await holder.deleteSeries(id), true), { failure: 'Could not delete' });
+        if (deleted && mounted.current) VornicSnack.show('Repeating item deleted');
       }
       return;
     }
-    const removed = await holder.deleteOneOff(day, id);
+    const removed = await runWrite(() => holder.deleteOneOff(day, id), { failure: 'Could not delete' });
     if (removed && mounted.current) {
       VornicSnack.show('Plan item deleted', {
         duration: 4000,
-        action: { label: 'UNDO', onPressed: () => void holder.restoreOneOff(day, removed) },
+        action: { label: 'UNDO', onPressed: () => void runWrite(() => holder.restoreOneOff(day, removed)) },
       });
     }
   };
 
   const carryOver = async () => {
     const day = shown;
-    const moved = await holder.carryOver(day);
-    if (moved.length > 0 && mounted.current) {
+    const moved = await runWrite(() => holder.carryOver(day));
+    if (moved && moved.length > 0 && mounted.current) {
       VornicSnack.show(`${moved.length} item${moved.length === 1 ? '' : 's'} moved here`, {
         duration: 4000,
-        action: { label: 'UNDO', onPressed: () => void holder.carryOverUndo(day, moved) },
+        action: { label: 'UNDO', onPressed: () => void runWrite(() => holder.carryOverUndo(day, moved)) },
       });
     }
   };
+
+  // What of the stored planner could not be read is told once, when it has loaded.
+  useEffect(() => {
+    if (state.kind !== 'data') return;
+    const notice = holder.takeNotice();
+    if (notice) VornicSnack.show(notice, { duration: 4000 });
+  }, [state.kind, holder]);
 
   const progress: [number, number] = state.kind === 'data' ? holder.progressFor(shown) : [0, 0];
 
@@ -108,7 +116,7 @@ export function PlannerScreen() {
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 3 }}>
         <Typography
           sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}
-        >{`Could not load planner\n${errorText(state.error)}`}</Typography>
+        >{`Could not load saved planner items\n${errorText(state.error)}`}</Typography>
       </Box>
     );
   } else {
@@ -135,7 +143,7 @@ export function PlannerScreen() {
               <PlanRow
                 key={`${e.item.id}|${e.recurring}`}
                 entry={e}
-                onToggleDone={() => void holder.setDone(shown, e, !e.done)}
+                onToggleDone={() => void runWrite(() => holder.setDone(shown, e, !e.done))}
                 onEdit={() => void edit(e)}
                 onDelete={() => void remove(e)}
               />

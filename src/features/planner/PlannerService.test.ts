@@ -5,7 +5,7 @@ import { PlannerStore } from './PlannerStore';
 import type { PrefValue } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/testing/memoryPreferences';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
-import { PLANNER_PREF_KEY, PLANNER_UNREADABLE_KEY, PlannerService } from './PlannerService';
+import { PLANNER_PREF_KEY, PLANNER_UNREADABLE_KEY, PlannerService, PlannerUnreadableError } from './PlannerService';
 
 const text = (v: string): PrefValue => ({ type: 'string', value: v });
 const good =
@@ -31,8 +31,9 @@ describe('PlannerService', () => {
     const cases: Record<string, PrefValue>[] = [{}, { [PLANNER_PREF_KEY]: text('') }];
     for (const initial of cases) {
       const { prefs, service } = setUp(initial);
-      const store = await service.load();
+      const { store, notice } = await service.load();
       expect(store.byDay.size + store.recurring.length).toBe(0);
+      expect(notice).toBeNull();
       await service.save(one);
       expect(prefs.getKeys()).toEqual([PLANNER_PREF_KEY]);
     }
@@ -41,7 +42,7 @@ describe('PlannerService', () => {
 
   it('reads a stored planner and writes compact JSON; markup in titles stays text', async () => {
     const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: text(good) });
-    const store = await service.load();
+    const { store } = await service.load();
     expect(store.byDay.get('2024-03-05')![0].title).toBe('<b>Call</b> & "mum"');
     await service.save(store);
     expect(prefs.getString(PLANNER_PREF_KEY)).toBe(good);
@@ -55,10 +56,12 @@ describe('PlannerService', () => {
     ['byDay of the wrong shape', text('{"byDay":[{"id":"1"}]}'), /byDay/],
     ['one item without id', text('{"byDay":{"2024-01-01":[{"id":"1","title":"ok"},{"title":"no id"}]}}'), /id/],
     ['an integer under the key', { type: 'int', value: 42 } as PrefValue, /TypeError/],
-  ])('an unreadable planner (%s) loads empty and is kept before the first save', async (_n, stored, error) => {
+    ['plain text', text('buy milk'), /SyntaxError/],
+    ['JSON null', text('null'), /not a JSON object/],
+    ['a list of texts under the key', { type: 'stringList', value: ['a'] } as PrefValue, /TypeError/],
+  ])('an unreadable planner (%s) fails its load and is kept before the first save', async (_n, stored, error) => {
     const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: stored });
-    const store = await service.load();
-    expect(store).toEqual(PlannerStore.empty);
+    await expect(service.load()).rejects.toThrow(PlannerUnreadableError);
     expect(log.lines[0]).toMatch(/^Vornic planner: load failed: /);
     expect(log.lines[0]).toMatch(error);
     expect(log.lines[1]).toBe(`Vornic planner: stored planner text kept under ${PLANNER_UNREADABLE_KEY}`);
@@ -72,7 +75,7 @@ describe('PlannerService', () => {
 
   it('a second, different unreadable text does not replace the one kept before', async () => {
     const { prefs, service } = setUp({ [PLANNER_UNREADABLE_KEY]: text('older'), [PLANNER_PREF_KEY]: text('newer') });
-    await service.load();
+    await service.load().catch(() => {});
     const kept = prefs.getKeys().filter((k) => k.startsWith(`${PLANNER_UNREADABLE_KEY}.`));
     expect(kept).toHaveLength(1);
     expect(prefs.getString(kept[0])).toBe('newer');
@@ -82,9 +85,9 @@ describe('PlannerService', () => {
   it('when keeping the unreadable text fails, no save writes over it until it is kept', async () => {
     const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: text('not json') });
     prefs.failWrites = new Error('disk full');
-    await service.load();
+    await service.load().catch(() => {});
     expect(log.lines[1]).toBe('Vornic planner: keeping the unreadable planner failed: disk full');
-    await service.save(one);
+    await expect(service.save(one)).rejects.toThrow('disk full');
     expect(log.lines[2]).toBe('Vornic planner: save failed: disk full');
     expect(prefs.getString(PLANNER_PREF_KEY)).toBe('not json');
 
@@ -104,18 +107,34 @@ describe('PlannerService', () => {
       },
     });
     const service = new PlannerService();
-    expect(await service.load()).toEqual(PlannerStore.empty);
+    await expect(service.load()).rejects.toThrow('store closed');
     expect(log.lines).toEqual(['Vornic planner: load failed: store closed']);
     await service.save(one);
     expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(good);
   });
 
-  it('a failed save is logged and does not throw', async () => {
+  it('a failed save is logged and passed on', async () => {
     const { prefs, service } = setUp();
     await service.load();
     prefs.failWrites = new Error('quota');
-    await expect(service.save(one)).resolves.toBeUndefined();
+    await expect(service.save(one)).rejects.toThrow('quota');
     expect(log.lines).toEqual(['Vornic planner: save failed: quota']);
     expect(prefs.getString(PLANNER_PREF_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a day that is an object', '{"byDay":{"2024-03-05":{"id":"1"},"2024-03-06":[{"id":"2","title":"Kept"}]}}', /day 2024-03-05: a object/],
+    ['text in a list of items', '{"byDay":{"2024-03-06":["stray",{"id":"2","title":"Kept"}]}}', /day 2024-03-06: a string/],
+    ['a start far out of range', '{"byDay":{"2024-03-06":[{"id":"2","title":"Kept","start":140000000000}]}}', /start 140000000000/],
+  ])('a planner read only in part (%s) shows what reads, tells once, and keeps the whole text before the first save', async (_n, stored, left) => {
+    const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: text(stored) });
+    const { store, notice } = await service.load();
+    expect(store.byDay.get('2024-03-06')!.map((i) => i.title)).toEqual(['Kept']);
+    expect(store.byDay.get('2024-03-06')![0].start).toBeNull();
+    expect(notice).toBe('Some saved planner items could not be read; a copy of them is kept');
+    expect(log.lines[0]).toMatch(left);
+    expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
+    await service.save(store);
+    expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
   });
 });

@@ -12,11 +12,25 @@ export const PLANNER_PREF_KEY = 'vornic.planner.v1';
 /** Where an unreadable planner text is kept (with ".<ms>" when that key is taken by another). */
 export const PLANNER_UNREADABLE_KEY = 'vornic.planner.v1.unreadable';
 
-/** Decodes a stored planner text; throws when it is not a readable planner. */
-export function decodePlannerText(text: string): PlannerStore {
+/** Decodes a stored planner text; throws when it is not a readable planner. Parts left out are named in `dropped`. */
+export function decodePlannerText(text: string, dropped?: string[]): PlannerStore {
   const json: unknown = JSON.parse(text);
   if (!isJsonMap(json)) throw new TypeError('planner text is not a JSON object');
-  return PlannerStore.fromMap(json);
+  return PlannerStore.fromMap(json, dropped);
+}
+
+/** The stored planner could not be read; what is stored stays as it is (and is kept aside). */
+export class PlannerUnreadableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(errorText(reason));
+  }
+}
+
+/** What a load gives: the planner, and what of it could not be read (kept aside), for the user. */
+export interface PlannerLoad {
+  store: PlannerStore;
+  /** Set when parts of the stored planner could not be read and were left out. */
+  notice: string | null;
 }
 
 export class PlannerService {
@@ -28,27 +42,37 @@ export class PlannerService {
 
   private readonly guard = new UnreadableGuard(PLANNER_PREF_KEY, 'planner', 'planner');
 
-  async load(): Promise<PlannerStore> {
+  /** Loads the planner; a planner that cannot be read at all fails with PlannerUnreadableError. */
+  async load(): Promise<PlannerLoad> {
     let prefs: PreferenceStore;
     try {
       prefs = await openPreferences();
     } catch (e) {
       debugLog(`Vornic planner: load failed: ${errorText(e)}`);
-      return PlannerStore.empty;
+      throw new PlannerUnreadableError(e);
     }
+    const dropped: string[] = [];
+    let store: PlannerStore;
     try {
       const text = prefs.getString(PLANNER_PREF_KEY);
-      const store = text == null || text === '' ? PlannerStore.empty : decodePlannerText(text);
-      this.guard.markRead();
-      return store;
+      store = text == null || text === '' ? PlannerStore.empty : decodePlannerText(text, dropped);
     } catch (e) {
       debugLog(`Vornic planner: load failed: ${errorText(e)}`);
       // Every save tries again before it writes when this fails; none writes over the text meanwhile.
       await this.guard.keepAside(prefs);
-      return PlannerStore.empty;
+      throw new PlannerUnreadableError(e);
     }
+    if (dropped.length === 0) {
+      this.guard.markRead();
+      return { store, notice: null };
+    }
+    // The parts left out would be lost at the next save: the whole text is kept first.
+    debugLog(`Vornic planner: load left out what it could not read: ${dropped.join('; ')}`);
+    await this.guard.keepAside(prefs);
+    return { store, notice: 'Some saved planner items could not be read; a copy of them is kept' };
   }
 
+  /** Saves the planner; a failure is logged and passed on. */
   async save(store: PlannerStore): Promise<void> {
     try {
       const prefs = await openPreferences();
@@ -57,6 +81,7 @@ export class PlannerService {
       await prefs.setString(PLANNER_PREF_KEY, text);
     } catch (e) {
       debugLog(`Vornic planner: save failed: ${errorText(e)}`);
+      throw e;
     }
   }
 }

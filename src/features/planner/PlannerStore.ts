@@ -29,16 +29,20 @@ function textForm(v: unknown): string {
   return JSON.stringify(v);
 }
 
-function readItems(list: unknown[]): PlanItem[] {
+function readItems(list: unknown[], where: string, dropped?: string[]): PlanItem[] {
   const items: PlanItem[] = [];
-  for (const el of list) if (isJsonMap(el)) items.push(PlanItem.fromMap(el));
+  for (const el of list) {
+    if (isJsonMap(el)) items.push(PlanItem.fromMap(el, dropped));
+    else dropped?.push(`${where}: a ${typeName(el)} in place of an item`);
+  }
   return items;
 }
 
-function readDays(map: JsonMap): Map<string, PlanItem[]> {
+function readDays(map: JsonMap, dropped?: string[]): Map<string, PlanItem[]> {
   const days = new Map<string, PlanItem[]>();
   for (const [key, value] of Object.entries(map)) {
-    if (Array.isArray(value)) days.set(key, readItems(value));
+    if (Array.isArray(value)) days.set(key, readItems(value, `day ${key}`, dropped));
+    else dropped?.push(`day ${key}: a ${typeName(value)} in place of a list`);
   }
   return days;
 }
@@ -101,25 +105,27 @@ export class PlannerStore {
 
   /**
    * Reads the stored form. A map with none of "byDay", "recurring" and "done" is the older form,
-   * days only. A field of the wrong type, or any item that does not read, throws.
+   * days only. A field of the wrong type, or any item that does not read, throws. Parts that
+   * are left out instead (a day that is not a list, an entry of a list that is not an item, a
+   * time outside the day) are named in `dropped` when given.
    */
-  static fromMap(map: JsonMap): PlannerStore {
+  static fromMap(map: JsonMap, dropped?: string[]): PlannerStore {
     const has = (k: string) => Object.prototype.hasOwnProperty.call(map, k);
     if (!has('byDay') && !has('recurring') && !has('done')) {
-      return new PlannerStore(readDays(map));
+      return new PlannerStore(readDays(map, dropped));
     }
     const rawDays = map.byDay;
     let byDay: Map<string, PlanItem[]> = new Map();
     if (rawDays != null) {
       if (!isJsonMap(rawDays)) throw new TypeError(`planner "byDay": expected a map, found ${typeName(rawDays)}`);
-      byDay = readDays(rawDays);
+      byDay = readDays(rawDays, dropped);
     }
     const rawSeries = map.recurring;
     let recurring: PlanItem[] = [];
     if (rawSeries != null) {
       if (!Array.isArray(rawSeries))
         throw new TypeError(`planner "recurring": expected a list, found ${typeName(rawSeries)}`);
-      recurring = readItems(rawSeries);
+      recurring = readItems(rawSeries, 'recurring', dropped);
     }
     return new PlannerStore(byDay, recurring, readMarks(map, 'done'), readMarks(map, 'skip'));
   }

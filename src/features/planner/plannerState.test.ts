@@ -275,12 +275,22 @@ describe('PlannerNotifier: loading', () => {
     await adding;
   });
 
-  it('an unreadable stored planner is kept aside before the first change replaces it', async () => {
+  it('an unreadable stored planner shows as not loaded, is kept aside, and the first change starts afresh', async () => {
     const { n, prefs } = await holder('{"byDay":{"2025-01-01":[{"id":1}]}}');
-    expect(n.state.kind).toBe('data');
+    expect(n.state.kind).toBe('error');
     await n.addForDay(day(2025, 1, 1), item({ id: 'a' }));
+    expect(n.state.kind).toBe('data');
     expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe('{"byDay":{"2025-01-01":[{"id":1}]}}');
     expect(prefs.getString(PLANNER_PREF_KEY)).toContain('"a"');
+  });
+
+  it('a failed save shows again what was stored, and passes the failure on', async () => {
+    const { n, prefs } = await holder();
+    await n.addForDay(day(2025, 1, 1), item({ id: 'a' }));
+    prefs.failWrites = new DOMException('quota', 'QuotaExceededError');
+    await expect(n.addForDay(day(2025, 1, 1), item({ id: 'b' }))).rejects.toThrow('quota');
+    expect(n.entriesFor(day(2025, 1, 1)).map((e) => e.item.id)).toEqual(['a']);
+    expect(JSON.parse(prefs.getString(PLANNER_PREF_KEY)!).byDay['2025-01-01']).toHaveLength(1);
   });
 
   it('the provider makes one holder over the service; the shown day starts at local midnight today', async () => {

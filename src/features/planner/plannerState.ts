@@ -32,15 +32,30 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
     this.loaded = this._load();
   }
 
+  /** What of the stored planner could not be read, until the page has told the user. */
+  private notice: string | null = null;
+  /** The state as it was last loaded or saved: what a failed save goes back to. */
+  private stored: AsyncValue<PlannerStore> = AsyncValue.loading();
+
   private async _load(): Promise<void> {
     try {
-      const store = await this.service.load();
-      if (this.mounted) this.setState(AsyncValue.data(store));
+      const { store, notice } = await this.service.load();
+      this.notice = notice;
+      this.stored = AsyncValue.data(store);
+      if (this.mounted) this.setState(this.stored);
     } catch (e) {
-      if (this.mounted) this.setState(AsyncValue.error(e));
+      this.stored = AsyncValue.error(e);
+      if (this.mounted) this.setState(this.stored);
     } finally {
       this.loadDone = true;
     }
+  }
+
+  /** Once: what of the stored planner could not be read (the page tells the user), or null. */
+  takeNotice(): string | null {
+    const n = this.notice;
+    this.notice = null;
+    return n;
   }
 
   /** Resolves once the stored planner is in memory. */
@@ -62,9 +77,20 @@ export class PlannerNotifier extends Notifier<AsyncValue<PlannerStore>> {
     return s.kind === 'data' ? s.value : PlannerStore.empty;
   }
 
+  /**
+   * Publishes the new store, then saves it. When the save fails, what is shown goes back to what
+   * was last stored (unless a later change came meanwhile) and the failure passes on.
+   */
   private async _commit(store: PlannerStore): Promise<void> {
     this.setState(AsyncValue.data(store));
-    await this.service.save(store);
+    try {
+      await this.service.save(store);
+      this.stored = AsyncValue.data(store);
+    } catch (e) {
+      const now = this.state;
+      if (this.mounted && now.kind === 'data' && now.value === store) this.setState(this.stored);
+      throw e;
+    }
   }
 
   private _copyByDay(): Map<string, PlanItem[]> {

@@ -100,14 +100,14 @@ describe('UserProfileService.setName and clear', () => {
     expect(prefs.containsKey(PROFILE_NAME_KEY)).toBe(false);
   });
 
-  it('a failed write keeps the new name for this run and the old one in the store', async () => {
+  it('a failed write keeps the new name for this run and the old one in the store, and tells the caller', async () => {
     withStored({ type: 'string', value: 'Ana' });
     await bootstrapUserProfile();
     const s = UserProfileService.instance;
     prefs.failWrites = new Error('disk full');
-    await s.setName('Bea');
+    await expect(s.setName('Bea')).rejects.toThrow('disk full');
     expect(s.name.value).toBe('Bea');
-    await s.clear();
+    await expect(s.clear()).rejects.toThrow('disk full');
     expect(s.name.value).toBeNull();
     expect(stored()).toEqual({ type: 'string', value: 'Ana' });
     expect(log.lines).toEqual(['Vornic profile: save failed: disk full', 'Vornic profile: clear failed: disk full']);

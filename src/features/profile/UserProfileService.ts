@@ -37,7 +37,10 @@ export class UserProfileService {
     }
   }
 
-  /** Shows the trimmed name at once, then stores it; a blank name clears. */
+  /**
+   * Shows the trimmed name at once, then stores it; a blank name clears. A failed write is logged
+   * and passed on (the name still shows for this run).
+   */
   async setName(text: string): Promise<void> {
     this.changes++;
     const trimmed = text.trim();
@@ -51,9 +54,11 @@ export class UserProfileService {
       await prefs.setString(PROFILE_NAME_KEY, trimmed);
     } catch (e) {
       debugLog(`Vornic profile: save failed: ${errorText(e)}`);
+      throw e;
     }
   }
 
+  /** Shows no name at once, then removes the stored one; a failure is logged and passed on. */
   async clear(): Promise<void> {
     this.changes++;
     this.name.value = null;
@@ -62,6 +67,7 @@ export class UserProfileService {
       await prefs.remove(PROFILE_NAME_KEY);
     } catch (e) {
       debugLog(`Vornic profile: clear failed: ${errorText(e)}`);
+      throw e;
     }
   }
 }

@@ -27,6 +27,7 @@ import { showBottomSheet } from '../../widgets/overlays';
 import { pickTime, type TimeOfDay } from '../../widgets/timePicker';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
+import { writeFailureText } from '../../widgets/runWrite';
 import { isPast } from './reminderDays';
 
 /** Where the time picker starts when no time is picked yet. */
@@ -59,7 +60,7 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
   const [title, setTitle] = useState('');
   const [time, setTime] = useState<TimeOfDay | null>(null);
   const [saving, setSaving] = useState(false);
-  // Set when a store begins and never cleared: the sheet closes after every store.
+  // Set while a store runs: the sheet closes after a store that succeeded.
   const savingRef = useRef(false);
 
   const mounted = useMounted();
@@ -112,8 +113,12 @@ export function QuickAddSheet({ day, isOpen, close }: QuickAddSheetProps) {
     try {
       await taskListProvider.notifier().add(task);
     } catch (e) {
+      // Nothing was stored: the sheet stays open with what the user typed, and says why.
       debugLog(`Vornic reminders: save failed: ${errorText(e)}`);
-      if (stillOpen()) close();
+      savingRef.current = false;
+      if (!stillOpen()) return;
+      setSaving(false);
+      VornicSnack.show(writeFailureText(e), { duration: 3000 });
       return;
     }
     if (!stillOpen()) return;

@@ -1,6 +1,7 @@
 // The full-screen page of a ringing reminder: the clock, the date, the reminder's title and notes,
 // "Snooze 5 min" and "Dismiss". Neither button changes the stored record; the system bars are
 // hidden while the page shows.
+import { SerialQueue } from '../../lib/serialQueue';
 import { TaskAlarms } from './taskAlarms';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
@@ -53,12 +54,8 @@ export function ReminderAlarmScreen({ taskId }: { taskId: number }) {
 
   // The two actions run one at a time, in the order they were tapped, so the later one wins
   // (a "Dismiss" right after "Snooze 5 min" cancels that snooze).
-  const actions = useRef<Promise<void>>(Promise.resolve());
-  const inTurn = (action: () => Promise<void>) => {
-    const next = actions.current.then(action, action);
-    actions.current = next.catch(() => {});
-    return next;
-  };
+  const actions = useRef(new SerialQueue());
+  const inTurn = (action: () => Promise<void>) => actions.current.run(action);
 
   const dismiss = () =>
     inTurn(async () => {

@@ -188,7 +188,7 @@ export const taskListProvider = notifierProvider(
 export const taskFilterProvider = stateProvider<TaskFilter>(() => 'all');
 
 function mapData<T, U>(v: AsyncValue<T>, f: (value: T) => U): AsyncValue<U> {
-  return v.kind === 'data' ? AsyncValue.data(f(v.value)) : v;
+  return AsyncValue.map(v, f);
 }
 
 /** The plain tasks, in list order. */

@@ -2,10 +2,13 @@
 import { ChannelHostRegistry } from '../hostChannel';
 import type { LaunchLookValues } from '../launchLook';
 import { installPlatform, type Platform } from '../registry';
+import { ManualLifecycle } from './manualLifecycle';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
+import { RecordingHaptics } from './recordingHaptics';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingSystemUi } from './recordingSystemUi';
+import { RecordingWakeLock } from './recordingWakeLock';
 import { TestNotificationScheduler } from './testNotificationScheduler';
 
 export interface TestPlatform extends Platform {
@@ -19,6 +22,9 @@ export interface TestPlatform extends Platform {
   widget: MemoryWidgetBridge;
   /** The look the app last asked the next start's first frame to show. */
   launchLookValues: LaunchLookValues | null;
+  wakeLock: RecordingWakeLock;
+  haptics: RecordingHaptics;
+  lifecycle: ManualLifecycle;
 }
 
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -50,6 +56,9 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
         p.launchLookValues = look;
       },
     },
+    wakeLock: new RecordingWakeLock(),
+    haptics: new RecordingHaptics(),
+    lifecycle: new ManualLifecycle(),
     ...overrides,
   } as TestPlatform;
   installPlatform(p);

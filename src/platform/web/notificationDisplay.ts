@@ -7,6 +7,8 @@ import { takeQueryParam } from './launchQuery';
 
 /** Message type of a tap posted by the service worker to the app's window. */
 export const TAP_MESSAGE = 'vornic.notification.tap';
+/** The service worker's question to a tab: do you run the app? (answered on the message's port) */
+export const RUNNING_QUERY = 'vornic.app.running?';
 /** Query parameter of a launch by a tap: JSON {id, payload}. */
 export const LAUNCH_PARAM = 'launchNotification';
 const SW_URL = '/sw.js';
@@ -90,6 +92,11 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
     if (sw) {
       sw.addEventListener('message', (event: MessageEvent) => {
         const data = event.data as { type?: unknown } | null;
+        // The service worker asks which tab runs the app before it hands a tap on.
+        if (data?.type === RUNNING_QUERY) {
+          event.ports[0]?.postMessage({ running: true });
+          return;
+        }
         if (data?.type !== TAP_MESSAGE) return;
         const tap = parseTap(data);
         if (tap) this.onTap?.(tap);

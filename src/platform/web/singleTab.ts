@@ -1,19 +1,33 @@
 // One tab at a time: the app holds a Web Lock for as long as the tab lives. A second tab finds
-// it taken and shows that Vornic is open elsewhere instead of touching the stores.
-const LOCK_NAME = 'vornic-app';
+// it taken and shows that Vornic is open elsewhere instead of touching the stores; it waits for
+// the lock and takes over by itself once the first tab has closed. The service worker sends
+// notification taps to the lock's holder.
+export const LOCK_NAME = 'vornic-app';
 
-export function holdSingleTabLock(): Promise<boolean> {
+/**
+ * Takes the lock when it is free (true), or says that another tab holds it (false). With
+ * `whenFree`, a tab that did not get it is called back once it holds the lock after all.
+ */
+export function holdSingleTabLock(whenFree?: () => void): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
+  const hold = () => new Promise<void>(() => {}); // never settles: released only when the tab closes
   return new Promise<boolean>((resolve) => {
     navigator.locks
       .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return undefined;
+        if (lock) {
+          resolve(true);
+          return hold();
         }
-        resolve(true);
-        // Never settles: the lock is released only when the tab closes.
-        return new Promise<void>(() => {});
+        resolve(false);
+        if (whenFree) {
+          void navigator.locks
+            .request(LOCK_NAME, () => {
+              whenFree();
+              return hold();
+            })
+            .catch(() => {});
+        }
+        return undefined;
       })
       .catch(() => resolve(true));
   });

@@ -176,7 +176,7 @@ describe('browser scheduler', () => {
     await s.schedule(1, 'Once', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', null, 'reminder:1');
     await s.schedule(2, 'Daily', 'B', berlin(2026, 3, 28, 9), d, 'alarmClock', 'time', 'reminder:2');
     await s.schedule(3, 'Later', 'B', berlin(2026, 4, 1, 9), d, 'alarmClock', null, null);
-    s.flush();
+    await s.flush();
 
     // Closed for three days.
     vi.setSystemTime(berlin(2026, 3, 31, 12));
@@ -193,13 +193,15 @@ describe('browser scheduler', () => {
     // The display never finishes: the page goes away while the notification is being shown.
     display.show = () => new Promise<void>(() => {});
     await vi.advanceTimersByTimeAsync(60_000);
-    s.flush();
+    await s.flush();
     expect(JSON.parse(storage.getItem(PENDING_KEY)!).map((e: { id: number }) => e.id)).toEqual([5]);
 
     const working = new FakeDisplay();
     display = working;
-    await start();
+    const again = await start();
     expect(working.shown.map((n) => n.id)).toEqual([5]);
+    await vi.advanceTimersByTimeAsync(0);
+    await again.flush();
     expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toEqual([]);
   });
 
@@ -210,8 +212,26 @@ describe('browser scheduler', () => {
     expect(log.lines[0]).toMatch(/^Vornic notif: pending schedule unreadable, starting empty: SyntaxError/);
     expect(storage.getItem(`${PENDING_KEY}.unreadable`)).toBe('{broken');
     await s.schedule(4, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', null, null);
-    s.flush();
+    await s.flush();
     expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toHaveLength(1);
+  });
+
+  it('a write that fails (full storage) fails the call, keeps ringing from memory, and is stored by the next write', async () => {
+    const s = await start();
+    const d = detailsFor('tasks');
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const e = await s.schedule(9, 'Soon', 'B', berlin(2026, 3, 28, 8, 1), d, 'alarmClock', null, null).catch((x: unknown) => x);
+    expect((e as DOMException).name).toBe('QuotaExceededError');
+    expect(log.lines).toContain('Vornic notif: storing the schedule failed: QuotaExceededError: full');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(display.shown.map((n) => n.id)).toEqual([9]);
+
+    storage.setItem = setItem;
+    await s.schedule(10, 'Later', 'B', berlin(2026, 3, 29, 9), d, 'alarmClock', null, null);
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!).map((x: { id: number }) => x.id)).toEqual([10]);
   });
 
   it('refuses the exact modes with a coded error when exact alarms are refused, not the inexact one', async () => {

@@ -1,7 +1,9 @@
-// The browser's notification scheduler. The pending schedule is kept in localStorage (outside
-// the "vornic." keys) so that it survives a reload; while the app is open one timer rings the
-// next due entry at its time. An entry that fell due while the app was closed rings once when it
-// next opens: a one-shot is then removed, a repeat moves on to its next time.
+// The browser's notification scheduler. The pending schedule is kept in durable storage (the
+// app's IndexedDB, one record an entry; localStorage in tests and where IndexedDB failed) so that
+// it survives a reload and a crash: a call that changes it resolves once the change is stored.
+// While the app is open one timer rings the next due entry at its time, whatever becomes of the
+// writes. An entry that fell due while the app was closed rings once when it next opens: a
+// one-shot is then removed, a repeat moves on to its next time.
 import type { TZDate } from '@date-fns/tz';
 import { debugLog, errorText } from '../../lib/log';
 import { HostChannel, UnansweredChannelError, HostError } from '../hostChannel';
@@ -71,8 +73,50 @@ export async function hostAllowsExactAlarms(): Promise<boolean> {
   }
 }
 
+/** Where the pending schedule is kept. */
+export interface PendingScheduleStore {
+  /** The stored entries as stored (each is checked by the scheduler); throws when the whole is unreadable. */
+  read(): Promise<unknown[]>;
+  /** Stores a change in one durable write: `put` entries stored, `removed` ids gone; `all` is the whole schedule after it. */
+  write(put: PendingEntry[], removed: number[], all: readonly PendingEntry[]): Promise<void>;
+}
+
+/** The pending schedule as one JSON list in a Web Storage under PENDING_KEY. */
+export class StoragePendingStore implements PendingScheduleStore {
+  constructor(private readonly storage: Storage) {}
+
+  async read(): Promise<unknown[]> {
+    const raw = this.storage.getItem(PENDING_KEY);
+    if (raw == null) return [];
+    try {
+      const list: unknown = JSON.parse(raw);
+      if (!Array.isArray(list)) throw new Error('not a list');
+      return list;
+    } catch (e) {
+      // Kept aside for inspection; the next write replaces the unreadable text.
+      try {
+        this.storage.setItem(`${PENDING_KEY}.unreadable`, raw);
+      } catch {
+        // Nothing more to keep.
+      }
+      throw e;
+    }
+  }
+
+  async write(_put: PendingEntry[], _removed: number[], all: readonly PendingEntry[]): Promise<void> {
+    this.storage.setItem(PENDING_KEY, JSON.stringify(all));
+  }
+
+  /** The stored text (benchmarks, tests). */
+  text(): string | null {
+    return this.storage.getItem(PENDING_KEY);
+  }
+}
+
 export interface WebSchedulerOptions {
   display: NotificationDisplay;
+  /** Where the schedule is kept; a StoragePendingStore over `storage` (or localStorage) unless given. */
+  store?: PendingScheduleStore;
   storage?: Storage;
   canScheduleExactAlarms?: () => Promise<boolean>;
   now?: () => number;
@@ -80,7 +124,15 @@ export interface WebSchedulerOptions {
 
 export class WebNotificationScheduler implements NotificationScheduler {
   private readonly display: NotificationDisplay;
-  private readonly storage: Storage;
+  private readonly store: PendingScheduleStore;
+  /** Settles once the stored schedule is in memory. */
+  private readonly loaded: Promise<void>;
+  /** Ids changed since the last write began. */
+  private queued = new Set<number>();
+  /** The write that will carry the queued changes, once begun. */
+  private nextWrite: Promise<void> | null = null;
+  /** The write under way (never rejects). */
+  private writing: Promise<void> = Promise.resolve();
   private readonly canScheduleExact: () => Promise<boolean>;
   private readonly now: () => number;
   private readonly entries = new Map<number, PendingEntry>();
@@ -89,16 +141,15 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private onNotShown: ((n: PendingNotification) => void) | null = null;
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private flushTimer: ReturnType<typeof setTimeout> | null = null;
   readonly apple = null;
   readonly android: AndroidNotificationPart;
 
   constructor(options: WebSchedulerOptions) {
     this.display = options.display;
-    this.storage = options.storage ?? localStorage;
+    this.store = options.store ?? new StoragePendingStore(options.storage ?? localStorage);
     this.canScheduleExact = options.canScheduleExactAlarms ?? hostAllowsExactAlarms;
     this.now = options.now ?? Date.now;
-    this.load();
+    this.loaded = this.load();
     const display = this.display;
     this.android = {
       async createNotificationChannel() {
@@ -112,61 +163,74 @@ export class WebNotificationScheduler implements NotificationScheduler {
     };
   }
 
-  private load(): void {
-    const raw = this.storage.getItem(PENDING_KEY);
-    if (raw == null) return;
+  private async load(): Promise<void> {
+    let list: unknown[];
     try {
-      const list: unknown = JSON.parse(raw);
-      if (!Array.isArray(list)) throw new Error('not a list');
-      let dropped = 0;
-      for (const e of list) {
-        if (isEntry(e)) this.entries.set(e.id, e);
-        else dropped++;
-      }
-      if (dropped > 0) debugLog(`Vornic notif: ${dropped} unreadable pending entries dropped`);
+      list = await this.store.read();
     } catch (e) {
       debugLog(`Vornic notif: pending schedule unreadable, starting empty: ${errorText(e)}`);
-      // Kept aside for inspection; the next write replaces the unreadable text.
-      try {
-        this.storage.setItem(`${PENDING_KEY}.unreadable`, raw);
-      } catch {
-        // Nothing more to keep.
-      }
+      return;
     }
+    let dropped = 0;
+    for (const e of list) {
+      if (isEntry(e)) this.entries.set(e.id, e);
+      else dropped++;
+    }
+    if (dropped > 0) debugLog(`Vornic notif: ${dropped} unreadable pending entries dropped`);
   }
 
-  /** Writes the schedule now (also done shortly after every change, and when the page hides). */
-  flush(): void {
-    if (this.flushTimer != null) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
-    this.storage.setItem(PENDING_KEY, JSON.stringify([...this.entries.values()]));
+  /**
+   * Stores what changed of the schedule: one write for the changes of a burst (they queue while
+   * a write runs). Resolves once the write that carries them is durable. A failed write is logged
+   * and its changes stay queued for the next write; the timer rings from memory meanwhile.
+   */
+  flush(): Promise<void> {
+    if (this.queued.size === 0) return this.writing;
+    this.nextWrite ??= this.writing.then(() => {
+      this.nextWrite = null;
+      const ids = [...this.queued];
+      this.queued = new Set();
+      const put: PendingEntry[] = [];
+      const removed: number[] = [];
+      for (const id of ids) {
+        const e = this.entries.get(id);
+        if (e) put.push({ ...e });
+        else removed.push(id);
+      }
+      const write = this.store.write(put, removed, [...this.entries.values()]);
+      this.writing = write.catch((e: unknown) => {
+        debugLog(`Vornic notif: storing the schedule failed: ${errorText(e)}`);
+        for (const id of ids) this.queued.add(id);
+      });
+      return write;
+    });
+    return this.nextWrite;
   }
 
-  /** The stored schedule's text (benchmarks, tests). */
+  /** The stored schedule's text, when it is kept in a Web Storage (benchmarks, tests). */
   storedText(): string | null {
-    return this.storage.getItem(PENDING_KEY);
+    return this.store instanceof StoragePendingStore ? this.store.text() : null;
   }
 
-  private changed(): void {
-    // One write for a burst of changes: a feature often cancels and schedules hundreds at once.
-    this.flushTimer ??= setTimeout(() => {
-      this.flushTimer = null;
-      this.flush();
-      this.arm();
-    }, 0);
+  /** Re-arms the timer for the changed schedule and stores the change. */
+  private changed(id: number): Promise<void> {
+    this.arm();
+    this.queued.add(id);
+    return this.flush();
   }
 
   async initialize(options: SchedulerInitOptions): Promise<boolean> {
     this.display.start(options.onTap);
     this.onNotShown = options.onNotShown ?? null;
+    await this.loaded;
     if (!this.started) {
       this.started = true;
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState === 'hidden') this.flush();
+          if (document.visibilityState === 'hidden') void this.flush().catch(() => {});
           else this.ringDueAndArm();
         });
-        window.addEventListener('pagehide', () => this.flush());
+        window.addEventListener('pagehide', () => void this.flush().catch(() => {}));
       }
     }
     this.ringDueAndArm();
@@ -189,6 +253,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     payload: string | null,
   ): Promise<void> {
     checkScheduleRequest(id, time, matchComponents, this.now());
+    await this.loaded;
     if (mode !== 'inexactWhileIdle' && !(await this.canScheduleExact())) {
       throw new HostError(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
     }
@@ -210,7 +275,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
       fullScreen: details.fullScreenIntent,
       silent: details.silent,
     });
-    this.changed();
+    await this.changed(id);
   }
 
   async show(
@@ -232,11 +297,13 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   async cancel(id: number): Promise<void> {
-    if (this.entries.delete(id)) this.changed();
+    await this.loaded;
     void this.display.dismiss(id).catch(() => {});
+    if (this.entries.delete(id)) await this.changed(id);
   }
 
   async pending(): Promise<PendingNotification[]> {
+    await this.loaded;
     return [...this.entries.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));
   }
 
@@ -264,8 +331,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
         const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(this.now(), dueAt));
         if (next == null) this.entries.delete(e.id);
         else e.at = next;
-        this.flush();
-        this.arm();
+        void this.changed(e.id).catch(() => {});
       });
     }
     this.arm();

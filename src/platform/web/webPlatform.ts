@@ -6,18 +6,43 @@ import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { StoredLaunchLook } from './storedLaunchLook';
+import { durableStorage } from './durableStorage';
+import { IdbPreferences } from './idbPreferences';
+import { DeferredPendingStore } from './idbPendingStore';
+import type { PreferenceStore } from '../preferences';
 import { BrowserNotificationDisplay } from './notificationDisplay';
+import { createFocusLockHost, FOCUS_LOCK_CHANNEL_NAME } from './focusLockHost';
+import { ScreenWakeLock } from './screenWakeLock';
 import { createSystemHost, SYSTEM_CHANNEL_NAME } from './systemHost';
-import { WebNotificationScheduler } from './webNotificationScheduler';
+import { VibrationHaptics } from './vibrationHaptics';
+import { VisibilityLifecycle } from './visibilityLifecycle';
+import { StoragePendingStore, WebNotificationScheduler } from './webNotificationScheduler';
 import { WebWidgetBridge } from './webWidgetBridge';
 
-let prefs: Promise<LocalStoragePreferences> | null = null;
+let prefs: Promise<PreferenceStore> | null = null;
+
+/** The preference store: in IndexedDB, or in localStorage where IndexedDB is unavailable. */
+/** The performance measure of the preference store's load (the move included), for benchmarks. */
+export const PREFS_LOAD_MEASURE = 'vornic-prefs-load';
+
+async function openWebPreferences(): Promise<PreferenceStore> {
+  const start = performance.now();
+  const db = await durableStorage();
+  const store = db ? await IdbPreferences.open(db) : new LocalStoragePreferences();
+  performance.measure?.(PREFS_LOAD_MEASURE, { start, end: performance.now() });
+  return store;
+}
 
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
+  host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
-    prefs: () => (prefs ??= Promise.resolve().then(() => new LocalStoragePreferences())),
+    prefs: () =>
+      (prefs ??= openWebPreferences().catch((e: unknown) => {
+        prefs = null;
+        throw e;
+      })),
     host,
     orientation: {
       async lockPortrait() {
@@ -37,10 +62,16 @@ export function createWebPlatform(): Platform {
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
-    scheduler: new WebNotificationScheduler({ display: new BrowserNotificationDisplay() }),
+    scheduler: new WebNotificationScheduler({
+      display: new BrowserNotificationDisplay(),
+      store: new DeferredPendingStore(durableStorage(), () => new StoragePendingStore(localStorage)),
+    }),
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
     launchLook: new StoredLaunchLook(),
+    wakeLock: new ScreenWakeLock(),
+    haptics: new VibrationHaptics(),
+    lifecycle: new VisibilityLifecycle(),
   };
 }

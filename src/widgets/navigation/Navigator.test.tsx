@@ -30,3 +30,21 @@ it('a popped fade page fades out over its duration before it goes; an ordinary p
   act(() => navKey.current!.pop());
   expect(screen.queryByText('editor')).toBeNull();
 });
+
+it('a page that fails to draw shows its failure in its place; its back arrow leads to the page below, which still works', async () => {
+  const { captureLog } = await import('../../lib/log');
+  const log = captureLog();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new RangeError('Invalid time value');
+  }
+  render(<Navigator home={<p>home</p>} />);
+  act(() => void navKey.current!.push(pageRoute(() => <Broken />)));
+  expect(screen.getByText('This page could not be shown')).toBeTruthy();
+  expect(screen.getByText('RangeError: Invalid time value')).toBeTruthy();
+  expect(log.lines).toContain('Vornic app: page could not be shown: RangeError: Invalid time value');
+  log.stop();
+  act(() => screen.getByRole('button', { name: /back/i }).click());
+  expect(navKey.current!.canPop()).toBe(false);
+  expect(screen.getByText('home')).toBeTruthy();
+});

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { attachHistoryBack, setPageBack } from './backDispatcher';
 import { NavigatorState, navKey, type RouteEntry } from './NavigatorState';
+import { ErrorBoundary, PageFailure } from '../ErrorBoundary';
 
 interface RouteScope {
   navigator: NavigatorState;
@@ -108,8 +109,10 @@ function RouteLayer({
       }}
     >
       <RouteContext.Provider value={{ ...scope, entry }}>
-        {/* A page whose code loads at its first use shows nothing until it is there. */}
-        <Suspense fallback={null}>{entry.route.build()}</Suspense>
+        <ErrorBoundary area="page" fallback={(e) => <PageFailure error={e} back />}>
+          {/* A page whose code loads at its first use shows nothing until it is there. */}
+          <Suspense fallback={null}>{entry.route.build()}</Suspense>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

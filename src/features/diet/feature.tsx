@@ -1,0 +1,13 @@
+// The diet feature in the app: the Health tab.
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import type { AppFeature } from '../feature';
+import { dietBackup } from './backup';
+import { DietScreen } from './DietScreen';
+
+export const dietFeature: AppFeature = {
+  name: 'diet',
+  tab: { label: 'Health', icon: <FavoriteBorder />, selectedIcon: <Favorite />, page: DietScreen },
+  backup: dietBackup,
+  e2eHooks: () => import('./e2eHooks'),
+};

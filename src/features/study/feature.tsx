@@ -1,0 +1,12 @@
+// The study feature in the app: the drawer's "Study" entry opens the study page.
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import type { AppFeature } from '../feature';
+import { studyBackup } from './backup';
+import { StudyScreen } from './StudyScreen';
+
+export const studyFeature: AppFeature = {
+  name: 'study',
+  drawerEntry: { label: 'Study', icon: <MenuBookOutlined />, page: StudyScreen },
+  backup: studyBackup,
+  e2eHooks: () => import('./e2eHooks'),
+};

@@ -1,0 +1,7 @@
+// What other features (the Profile tab, backup) may use of the study feature.
+export { StudySession, type StudySessionRow } from './studySession';
+export { StudyRows } from './studyRows';
+export { studyKeepScreenOnProvider, StudyKeepScreenOnNotifier } from './keepScreenOnState';
+export { StudyKeepScreenOnTile } from './StudyKeepScreenOnTile';
+export { StudyHistoryScreen } from './StudyHistoryScreen';
+export { studyChangedProvider } from './studyState';

@@ -1,0 +1,13 @@
+// The water feature in the app: the Water tab.
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import type { AppFeature } from '../feature';
+import { waterBackup } from './backup';
+import { WaterScreen } from './WaterScreen';
+
+export const waterFeature: AppFeature = {
+  name: 'water',
+  tab: { label: 'Water', icon: <WaterDropOutlined />, selectedIcon: <WaterDrop />, page: WaterScreen },
+  backup: waterBackup,
+  e2eHooks: () => import('./e2eHooks'),
+};

@@ -1,0 +1,29 @@
+// What the plan hub reads: the diet profile and its targets, today's eaten totals, the weight log,
+// the chosen split and the workout counts. A holder that is loading or failed counts as the
+// default profile, nothing eaten, no weigh-ins or no split.
+import { DayTotals, dayKeyFor, dietLogProvider, dietProfileProvider, DietProfile, weightLogProvider } from '../diet';
+import { AsyncValue } from '../../state/asyncValue';
+import { useWatch } from '../../state/core';
+import type { PlanHubInputs } from './planHubFigures';
+import { SplitTemplates } from './splitTemplates';
+import { activeSplitProvider, workoutStatsProvider } from './workoutState';
+
+/**
+ * The hub's inputs, watched: the page rebuilds whenever one of them publishes. The nutrition is
+ * today's (taken at each build), whatever day the Health tab shows.
+ */
+export function usePlanHubInputs(now: Date = new Date()): PlanHubInputs {
+  const profile = AsyncValue.valueOr(useWatch(dietProfileProvider), DietProfile.defaults);
+  const log = AsyncValue.valueOr(useWatch(dietLogProvider), []);
+  const weights = AsyncValue.valueOr(useWatch(weightLogProvider), []);
+  const splitId = AsyncValue.valueOr(useWatch(activeSplitProvider), null);
+  const stats = useWatch(workoutStatsProvider);
+  const today = dayKeyFor(now);
+  return {
+    profile,
+    todayTotals: DayTotals.of(log.filter((e) => e.day === today)),
+    weights,
+    split: SplitTemplates.byId(splitId),
+    stats,
+  };
+}
