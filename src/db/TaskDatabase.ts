@@ -4,7 +4,8 @@
 // with `await TaskDatabase.instance.database()`.
 import { debugLog, errorText } from '../lib/log';
 import type { SqlConnection, SqlDatabase, SqlExecutor, SqlValue } from './SqlDatabase';
-import { openWorkerDatabase } from './workerDatabase';
+import { platform } from '../platform/registry';
+import { DriverConnection } from './sqlConnection';
 import { singleton } from '../lib/singleton';
 import { TaskRows } from '../features/tasks/taskRows';
 import { WaterRows } from '../features/water/waterRows';
@@ -19,7 +20,9 @@ export const DB_OPEN_MARK = 'vornic-db-open';
 export type SqlOpener = () => Promise<SqlConnection>;
 
 export class TaskDatabase {
-  private static readonly single = singleton(() => new TaskDatabase(() => openWorkerDatabase(DATABASE_FILE)));
+  private static readonly single = singleton(
+    () => new TaskDatabase(async () => new DriverConnection(await platform().openSqlDriver(DATABASE_FILE))),
+  );
 
   /** The store of the app, created at its first use. */
   static get instance(): TaskDatabase {

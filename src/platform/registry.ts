@@ -13,7 +13,11 @@ import type { TimeZoneSource } from './timeZone';
 import type { WakeLock } from './wakeLock';
 import type { WidgetBridge } from './widgetBridge';
 
+import type { SqlDriverOpener } from './sqlDriver';
+
 export interface Platform {
+  /** Opens the SQL store's database file by name. */
+  openSqlDriver: SqlDriverOpener;
   /** The preference store, loaded once and cached. */
   prefs: () => Promise<PreferenceStore>;
   host: HostChannels;

@@ -50,7 +50,14 @@ async function launch(userDataDir: string, baseURL: string): Promise<Launched> {
     await new Promise((r) => setTimeout(r, 100));
     if (!existsSync(portFile)) continue;
     const [p] = readFileSync(portFile, 'utf8').split('\n');
-    if (p && (await fetch(`http://127.0.0.1:${p}/json/version`).then((r) => r.ok, () => false))) port = p;
+    if (
+      p &&
+      (await fetch(`http://127.0.0.1:${p}/json/version`).then(
+        (r) => r.ok,
+        () => false,
+      ))
+    )
+      port = p;
   }
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
@@ -97,7 +104,9 @@ test('a plan, a setting and a reminder confirmed just before the browser is kill
       dueAt,
     );
     run.process.kill('SIGKILL');
-    await new Promise<void>((r) => (run.process.exitCode != null || run.process.signalCode != null ? r() : run.process.once('exit', () => r())));
+    await new Promise<void>((r) =>
+      run.process.exitCode != null || run.process.signalCode != null ? r() : run.process.once('exit', () => r()),
+    );
 
     run = await launch(profile, baseURL!);
     const again = run.page;
@@ -105,7 +114,9 @@ test('a plan, a setting and a reminder confirmed just before the browser is kill
     await expect(again.locator('body')).toHaveCSS('background-color', 'rgb(14, 17, 22)');
     expect(await storedPref(again, 'vornic.theme.choice.v3')).toBe('{"t":"string","v":"dark"}');
     expect((await storedSchedule(again)).map((e) => e.id)).toContain(id);
-    expect(await again.evaluate(() => window.__vornicTest!.query('SELECT title FROM tasks'))).toEqual([{ title: 'Call home' }]);
+    expect(await again.evaluate(() => window.__vornicTest!.query('SELECT title FROM tasks'))).toEqual([
+      { title: 'Call home' },
+    ]);
     await again.getByRole('button', { name: 'Menu' }).click();
     await again.getByRole('button', { name: 'Planner' }).click();
     await expect(again.locator('[data-plan-row]').filter({ hasText: 'Buy bread' })).toBeVisible();

@@ -33,7 +33,9 @@ interface PoolFile {
  * `damage`, first spoils the file of "/vornic.db" that way. Retries while the closed app still
  * holds the files.
  */
-async function poolFiles(damage: Damage | null): Promise<{ files: PoolFile[]; copies: PoolFile[]; spoiled: string | null }> {
+async function poolFiles(
+  damage: Damage | null,
+): Promise<{ files: PoolFile[]; copies: PoolFile[]; spoiled: string | null }> {
   const hex = async (b: ArrayBuffer) =>
     [...new Uint8Array(await crypto.subtle.digest('SHA-256', b))].map((x) => x.toString(16).padStart(2, '0')).join('');
   type Dir = FileSystemDirectoryHandle;

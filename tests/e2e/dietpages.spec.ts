@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { storedSchedule } from './stored';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { dietLoaded?: () => Promise<void> } };
@@ -93,7 +94,8 @@ test('meal plans: a plan of two foods applied to tomorrow shows on the Health ta
   await expect(page.getByText('Tap "Add food" to build this plan')).toBeVisible();
 
   const addFood = async (mealLabel: string, name: string, kcal: string, plusTaps: number) => {
-    await page.getByRole('button', { name: 'Add food' }).click();
+    // The plan editor's own button: the Health tab's stays in the page below while the editor enters.
+    await page.locator('.vornic-route').last().getByRole('button', { name: 'Add food' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Add to plan' });
     await dialog.getByRole('button', { name: mealLabel }).click();
     await dialog.getByRole('textbox', { name: 'Food name' }).fill(name);
@@ -179,16 +181,8 @@ test('weight: weigh-ins on two days, one replaced, one deleted', async ({ page }
 
 type PendingEntry = { id: number; match: string | null; at: number };
 
-function storedSchedule(page: Page): Promise<PendingEntry[]> {
-  return page.evaluate(async () => {
-    // The scheduler writes its store once per burst of changes: let that burst end.
-    await new Promise((r) => setTimeout(r, 50));
-    return JSON.parse(localStorage.getItem('scheduler.pending.v1') ?? '[]');
-  });
-}
-
 async function mealEntry(page: Page): Promise<PendingEntry | undefined> {
-  return (await storedSchedule(page)).find((e) => e.id === 400001);
+  return ((await storedSchedule(page)) as unknown as PendingEntry[]).find((e) => e.id === 400001);
 }
 
 test('meal reminders: lunch at 12:30 is scheduled daily, off cancels it, on again survives a reload', async ({

@@ -10,7 +10,6 @@ test.use({ permissions: ['notifications'] });
 // These tests count every pending and shown notification.
 test.beforeEach(({ page }) => withWaterRemindersOff(page));
 
-
 test("the widget's new-task address opens a blank editor with the title field focused", async ({ page }) => {
   await page.goto('/?widget=vornic://newtask');
   const editor = page.locator('.vornic-route[data-route-kind="fullscreenDialog"]');

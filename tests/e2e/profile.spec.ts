@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { storedPref } from './stored';
 
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -135,9 +136,7 @@ test('the picker previews each choice in its own colours, within 85 % of the scr
   await expect(peach.locator('[data-selected-mark]')).toBeVisible();
   await expect(peach).toHaveCSS('border-top-color', rgb('#EA580C'));
   await expect(peach).toHaveCSS('border-top-width', '2px');
-  expect(await page.evaluate((k) => localStorage.getItem(k), 'vornic.theme.choice.v3')).toBe(
-    JSON.stringify({ t: 'string', v: 'peach' }),
-  );
+  await expect.poll(() => storedPref(page, 'vornic.theme.choice.v3')).toBe(JSON.stringify({ t: 'string', v: 'peach' }));
   await expect(sheet).toBeVisible();
 
   // On a short screen the sheet stays within 85 % of its height and scrolls to reach "Done".

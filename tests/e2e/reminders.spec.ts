@@ -58,7 +58,6 @@ function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }
 
-
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;

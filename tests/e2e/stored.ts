@@ -34,7 +34,6 @@ export async function storedPref(page: Page, key: string): Promise<string | null
 /** The pending alarm schedule as stored, in id order. */
 export async function storedSchedule(page: Page): Promise<{ id: number; payload: string | null; at: number }[]> {
   const list = (await page.evaluate(readStore, { store: 'alarms', key: null })) as
-    | { id: number; payload: string | null; at: number }[]
-    | null;
+    { id: number; payload: string | null; at: number }[] | null;
   return list ?? [];
 }

@@ -4,7 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
 import { withWaterRemindersOff } from './waterOff';
 
-type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { addTask(init: Record<string, unknown>): Promise<{ id: number }> } };
+type Win = Window & {
+  __vornic?: Partial<NotificationTestHooks> & { addTask(init: Record<string, unknown>): Promise<{ id: number }> };
+};
 
 test.use({ permissions: ['notifications'] });
 // These tests count the shown notifications.
@@ -28,7 +30,12 @@ test('a tap on a notification reaches the tab that runs the app; the second tab 
   await second.bringToFront();
 
   const { id } = await page.evaluate(() =>
-    (window as Win).__vornic!.addTask!({ title: 'Stretch', kind: 'reminder', reminderOn: true, dueAt: Date.now() + 2000 }),
+    (window as Win).__vornic!.addTask!({
+      title: 'Stretch',
+      kind: 'reminder',
+      reminderOn: true,
+      dueAt: Date.now() + 2000,
+    }),
   );
   await expect
     .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length), {
@@ -47,5 +54,7 @@ test('a tap on a notification reaches the tab that runs the app; the second tab 
   await expect(second.locator('[data-tab="Tasks"] h1')).toBeVisible({ timeout: 15_000 });
   await expect(second.getByRole('heading', { name: 'Vornic is open in another tab' })).toHaveCount(0);
   await second.waitForFunction(() => window.__vornicTest !== undefined);
-  expect(await second.evaluate(() => window.__vornicTest!.query('SELECT title FROM tasks'))).toEqual([{ title: 'Stretch' }]);
+  expect(await second.evaluate(() => window.__vornicTest!.query('SELECT title FROM tasks'))).toEqual([
+    { title: 'Stretch' },
+  ]);
 });

@@ -41,7 +41,6 @@ const toast = (page: Page) => page.locator('[data-vornic-toast-message]');
 const percent = (page: Page) => page.locator('[data-ring-percent]');
 const tile = (page: Page, ml: number) => page.locator(`[data-quick-add="${ml}"]`);
 
-
 function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }

@@ -1,4 +1,5 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
+import { memorySqlDriverOpener } from './memorySqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import type { LaunchLookValues } from '../launchLook';
 import { installPlatform, type Platform } from '../registry';
@@ -31,6 +32,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
   const memoryPrefs = new MemoryPreferences();
   const host = new ChannelHostRegistry();
   const p: TestPlatform = {
+    openSqlDriver: memorySqlDriverOpener(),
     memoryPrefs,
     host,
     orientationLocks: 0,

@@ -1,4 +1,5 @@
 // The browser implementations of the platform interfaces.
+import { openWorkerSqlDriver } from './workerSqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
 import { afterNextPaint } from './afterPaint';
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
   host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
+    openSqlDriver: openWorkerSqlDriver,
     prefs: () =>
       (prefs ??= openWebPreferences().catch((e: unknown) => {
         prefs = null;
