@@ -5,6 +5,9 @@
 //   import { median, ms, newPhoneContext, withServedBuild } from './harness.mjs';
 /* global window */
 import { spawn, spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, normalize } from 'node:path';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -110,6 +113,48 @@ export async function serve(outDir, port) {
   }
   server.kill();
   throw new Error('vite preview did not come up');
+}
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves built apps on one port, one a host name (`{ localhost: dir, '127.0.0.1': otherDir }`):
+ * two origins, so two storages, on one port. Unknown paths get the app's page, as `vite preview`
+ * does. Gives the server once it listens.
+ */
+export function serveByHost(port, dirs) {
+  const server = createHttpServer(async (req, res) => {
+    const dir = dirs[(req.headers.host ?? '').replace(/:\d+$/, '')];
+    if (!dir) return res.writeHead(404).end();
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let body;
+    let file = join(dir, path);
+    try {
+      body = await readFile(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = await readFile(file);
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => resolve(server));
+  });
 }
 
 /** Headless Chromium (CHROMIUM_PATH, else the one on PATH), without its background work. */

@@ -1,7 +1,7 @@
 // The six-tab shell: a bottom bar of six tabs over the selected tab's page. A tab's page is built
 // at its first visit and then kept mounted (hidden, not removed) with its state and scroll.
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { memo, useCallback, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
@@ -29,7 +29,10 @@ const TabSlot = memo(function TabSlot(props: {
     >
       {props.built ? (
         <ErrorBoundary area={`tab ${props.label}`} fallback={(e) => <PageFailure error={e} />}>
-          <Page openDrawer={props.openDrawer} />
+          {/* A page loaded at its first visit shows nothing until its code is there. */}
+          <Suspense fallback={null}>
+            <Page openDrawer={props.openDrawer} />
+          </Suspense>
         </ErrorBoundary>
       ) : null}
     </Box>
@@ -65,6 +68,7 @@ export function AppShell() {
       </Box>
       <Paper elevation={0} square sx={{ borderTop: 1, borderColor: 'divider' }}>
         <BottomNavigation
+          data-shell="tabs"
           value={selected}
           showLabels
           // 68 high above the phone's bottom inset (the gesture bar), not squeezed inside it.
@@ -75,6 +79,7 @@ export function AppShell() {
               key={tab.label}
               label={tab.label}
               value={i}
+              data-shell={`tab-${tab.label}`}
               icon={i === selected ? tab.selectedIcon : tab.icon}
               onClick={() => select(i)}
               sx={{ minWidth: 0, px: 0.5 }}

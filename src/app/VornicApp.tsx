@@ -10,6 +10,10 @@ import { AppShell } from './AppShell';
 import { themeChoiceMode, themeChoicePalette } from '../theme/themeChoice';
 import { currentTextScale, subscribeTextScale } from '../theme/textScale';
 import { VornicTheme } from '../theme/VornicTheme';
+import { launchColours } from '../theme/launchColours';
+import { rememberLaunchLook } from '../services/launchLook';
+import { userNameProvider } from '../features/profile';
+import type { Theme } from '@mui/material/styles';
 import { rootSetUp } from './rootRoutes';
 import { Navigator } from '../widgets/navigation';
 import { OverlayHost } from '../widgets/overlays';
@@ -45,6 +49,7 @@ export function VornicApp() {
       <Navigator home={<AppShell />} />
       <OverlayHost />
       <RootOverlays />
+      <LaunchLookKeeper theme={theme} />
     </ThemeProvider>
   );
 }
@@ -57,4 +62,11 @@ function useRootWatches(): void {
   useWatch(waterSettingsProvider);
   useWatch(medicineListProvider);
   useWatch(mealRemindersProvider);
+}
+
+/** Keeps the theme's colours and the user's name for the next start's first frame (index.html). */
+function LaunchLookKeeper({ theme }: { theme: Theme }) {
+  const userName = useWatch(userNameProvider);
+  useEffect(() => rememberLaunchLook({ colours: launchColours(theme), userName }), [theme, userName]);
+  return null;
 }

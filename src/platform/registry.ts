@@ -3,6 +3,7 @@
 import type { AppRestart } from './appRestart';
 import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
+import type { LaunchLook } from './launchLook';
 import type { AppLifecycle } from './lifecycle';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
@@ -36,6 +37,8 @@ export interface Platform {
   share: ShareSheet;
   /** Restarting the app (after a restore). */
   restart: AppRestart;
+  /** What the page's own first frame shows at the next start. */
+  launchLook: LaunchLook;
   /** The screen wake lock. */
   wakeLock: WakeLock;
   haptics: Haptics;

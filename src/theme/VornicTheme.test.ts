@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorSchemeRoles, generatedRoles } from './colorScheme';
+import { colorSchemeRoles } from './colorScheme';
+import { generatedRoles } from './schemeGenerator';
 import { darkSurfaces, paletteTokens } from './palettes';
 import {
   ThemeChoices,

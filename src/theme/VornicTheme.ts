@@ -4,7 +4,7 @@
 // palette.scheme for sx colour strings such as 'scheme.surfaceContainerLow').
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { colorScheme, generatedRoles, type ColorScheme } from './colorScheme';
+import { colorScheme, seedRoles, type ColorScheme } from './colorScheme';
 import { darkSurfaces, paletteTokens, type PaletteTokens } from './palettes';
 import type { ThemePalette } from './themeChoice';
 
@@ -329,7 +329,7 @@ function build(s: ColorScheme): Theme {
 function lightScheme(t: PaletteTokens): ColorScheme {
   return colorScheme(
     {
-      ...generatedRoles(t.seed, false),
+      ...seedRoles(t.seed, false),
       primary: t.seed,
       tertiary: t.tertiary,
       surface: t.surface,
@@ -348,7 +348,7 @@ function lightScheme(t: PaletteTokens): ColorScheme {
 
 /** The dark scheme: generated from the seed, with the fixed dark surfaces. */
 function darkScheme(t: PaletteTokens): ColorScheme {
-  return colorScheme({ ...generatedRoles(t.seed, true), ...darkSurfaces }, true);
+  return colorScheme({ ...seedRoles(t.seed, true), ...darkSurfaces }, true);
 }
 
 const cache = new Map<string, Theme>();

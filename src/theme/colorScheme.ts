@@ -1,6 +1,8 @@
-// The Material 3 colour scheme generated from one seed colour: the tonal-spot scheme at standard
-// contrast, the default of Material 3. Every role is an opaque #RRGGBB text.
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+// The Material 3 colour scheme: its roles, and a finished scheme from them. The roles generated from
+// a seed colour (the tonal-spot scheme at standard contrast, the default of Material 3) are computed
+// before the build (seedSchemes.ts) so that the scheme library stays out of the app. Every role is an
+// opaque #RRGGBB text.
+import { seedSchemes } from './seedSchemes';
 
 export const colorSchemeRoles = [
   'primary',
@@ -67,61 +69,11 @@ export type ColorScheme = { readonly [R in ColorSchemeRole]: string } & {
 /** The scheme's roles before the older names are derived. */
 export type ColorSchemeRoles = { [R in ColorSchemeRole]: string };
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
-/** Every role of the default Material 3 scheme for this seed (#RRGGBB) and brightness. */
-export function generatedRoles(seed: string, dark: boolean): ColorSchemeRoles {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  return {
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    primaryFixed: hex(s.primaryFixed),
-    primaryFixedDim: hex(s.primaryFixedDim),
-    onPrimaryFixed: hex(s.onPrimaryFixed),
-    onPrimaryFixedVariant: hex(s.onPrimaryFixedVariant),
-    secondary: hex(s.secondary),
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    secondaryFixed: hex(s.secondaryFixed),
-    secondaryFixedDim: hex(s.secondaryFixedDim),
-    onSecondaryFixed: hex(s.onSecondaryFixed),
-    onSecondaryFixedVariant: hex(s.onSecondaryFixedVariant),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    tertiaryFixed: hex(s.tertiaryFixed),
-    tertiaryFixedDim: hex(s.tertiaryFixedDim),
-    onTertiaryFixed: hex(s.onTertiaryFixed),
-    onTertiaryFixedVariant: hex(s.onTertiaryFixedVariant),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
-    surface: hex(s.surface),
-    onSurface: hex(s.onSurface),
-    surfaceDim: hex(s.surfaceDim),
-    surfaceBright: hex(s.surfaceBright),
-    surfaceContainerLowest: hex(s.surfaceContainerLowest),
-    surfaceContainerLow: hex(s.surfaceContainerLow),
-    surfaceContainer: hex(s.surfaceContainer),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
-    surfaceContainerHighest: hex(s.surfaceContainerHighest),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    inverseSurface: hex(s.inverseSurface),
-    onInverseSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    surfaceTint: hex(s.surfaceTint),
-  };
+/** Every role of the default Material 3 scheme for one of the palettes' seeds and a brightness. */
+export function seedRoles(seed: string, dark: boolean): ColorSchemeRoles {
+  const roles = seedSchemes[seed];
+  if (!roles) throw new Error(`no scheme for the seed ${seed}: run node scripts/generateSchemes.mjs`);
+  return dark ? roles.dark : roles.light;
 }
 
 /** A finished scheme from its roles; the older names follow the roles they stand for. */

@@ -2,7 +2,7 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import type { AppFeature } from '../feature';
-import { RemindersCalendarScreen } from './RemindersCalendarScreen';
+import { lazyPage } from '../../widgets/lazyPage';
 
 export const remindersFeature: AppFeature = {
   name: 'reminders',
@@ -10,6 +10,6 @@ export const remindersFeature: AppFeature = {
     label: 'Reminder',
     icon: <CalendarMonthOutlined />,
     selectedIcon: <CalendarMonth />,
-    page: RemindersCalendarScreen,
+    page: lazyPage(() => import('./RemindersCalendarScreen').then((m) => m.RemindersCalendarScreen)),
   },
 };

@@ -36,15 +36,16 @@ export function HomeHeader({
 }) {
   const hello = greeting(new Date());
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1, pt: 1.5, pb: 1 }}>
+    <Box data-shell="header" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1, pt: 1.5, pb: 1 }}>
       <Tooltip title="Menu">
-        <IconButton onClick={onMenu}>
+        <IconButton data-shell="menu" onClick={onMenu}>
           <Menu />
         </IconButton>
       </Tooltip>
       <Box sx={{ flex: 1, minWidth: 0, pt: 0.5, pr: 1 }}>
         <Typography
           component="h1"
+          data-shell="greeting"
           variant="h5"
           sx={{
             fontWeight: 700,

@@ -28,7 +28,7 @@ import { SelectionHeader } from '../../widgets/SelectionHeader';
 import { StateMessage } from '../../widgets/StateMessage';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { TaskEditScreen } from './TaskEditScreen';
+import { TaskEditScreen } from './LazyTaskEditScreen';
 import { HomeHeader, plural } from './HomeHeader';
 import { TaskFilterBar } from './TaskFilterBar';
 import { TaskListRows, type RowActions } from './TaskListRows';
@@ -197,7 +197,12 @@ export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
         }
         fab={
           selectionMode ? undefined : (
-            <Fab variant="extended" color="primary" onClick={() => void nav.push(pageRoute(() => <TaskEditScreen />))}>
+            <Fab
+              data-shell="fab"
+              variant="extended"
+              color="primary"
+              onClick={() => void nav.push(pageRoute(() => <TaskEditScreen />))}
+            >
               <Add sx={{ mr: 1 }} />
               New task
             </Fab>
@@ -207,7 +212,7 @@ export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
         <Box sx={{ height: '100%' }}>
           {filtered.kind === 'loading' ? (
             <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading tasks" />
+              <CircularProgress data-shell="loading" disableShrink aria-label="Loading tasks" />
             </Box>
           ) : filtered.kind === 'error' ? (
             <_ErrorState error={filtered.error} />

@@ -10,7 +10,12 @@ export function TaskFilterBar(props: {
   onSelect: (f: TaskFilter) => void;
 }) {
   return (
-    <Box role="tablist" aria-label="Filter" sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto' }}>
+    <Box
+      data-shell="chips"
+      role="tablist"
+      aria-label="Filter"
+      sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto' }}
+    >
       {TaskFilters.map((f) => (
         <_FilterChip
           key={f}
@@ -39,6 +44,7 @@ function _FilterChip({
   return (
     <ButtonBase
       role="tab"
+      data-shell={`chip-${label}`}
       aria-selected={selected}
       onClick={onTap}
       sx={(t) => ({

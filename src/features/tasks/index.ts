@@ -2,6 +2,6 @@
 export { Task, type TaskInit } from './task';
 export { findCollidingReminder, NOTIFICATIONS_OFF_NOTE, remindersProvider, taskListProvider } from './taskListState';
 export { categoryMeta } from './categoryMeta';
-export { TaskEditScreen } from './TaskEditScreen';
 export { TaskRows } from './taskRows';
+export { TaskEditScreen } from './LazyTaskEditScreen';
 export { ReminderAlarmScreen } from './ReminderAlarmScreen';

@@ -69,6 +69,15 @@ describe('TaskListNotifier at creation', () => {
       reminder('one-shot of last month', { dueAt: new Date('2026-05-31T09:00') }),
       new Task({ title: 'done 2 days ago', completed: true, completedAt: minutes(-48 * 60) }),
       new Task({ title: 'done 2 hours ago', completed: true, completedAt: minutes(-120) }),
+      new Task({
+        title: 'done 25 hours ago, repeating',
+        repeat: 'weekly',
+        completed: true,
+        completedAt: minutes(-25 * 60),
+      }),
+      new Task({ title: 'weekly, due last month', repeat: 'weekly', dueAt: new Date('2026-05-20T09:00') }),
+      new Task({ title: 'due at the first of the month', dueAt: new Date('2026-06-01T00:00') }),
+      new Task({ title: 'undated' }),
     );
     expect(readProvider(taskListProvider)).toEqual(AsyncValue.loading());
     await started();
@@ -82,6 +91,8 @@ describe('TaskListNotifier at creation', () => {
 
     expect(titles(list())).not.toContain('done 2 days ago');
     expect(titles(list())).not.toContain('one-shot of last month');
+    // The list, read before the clean-up, leaves out exactly what the clean-up removed.
+    expect(list()).toEqual(await TaskDatabase.instance.tasks.getAll());
     taskFilterProvider.set('done');
     expect(titles(AsyncValue.valueOr(readProvider(filteredTasksProvider), []))).toEqual(['done 2 hours ago']);
   });
@@ -89,12 +100,16 @@ describe('TaskListNotifier at creation', () => {
   it('loads all the same when the clean-up fails, and then skips the second clean-up', async () => {
     vi.spyOn(TaskDatabase.instance.tasks, 'deleteOldCompleted').mockRejectedValue(new Error('disk'));
     const second = vi.spyOn(TaskDatabase.instance.tasks, 'deletePastMonthOneShots');
-    await seed(new Task({ title: 'a' }));
+    // An item the clean-up would have removed shows while the store still holds it.
+    await seed(
+      new Task({ title: 'a' }),
+      new Task({ title: 'done 2 days ago', completed: true, completedAt: minutes(-48 * 60) }),
+    );
     const log = captureLog();
     await started();
     log.stop();
     expect(second).not.toHaveBeenCalled();
-    expect(titles(list())).toEqual(['a']);
+    expect(titles(list())).toEqual(['a', 'done 2 days ago']);
     expect(log.lines).toEqual([]);
   });
 

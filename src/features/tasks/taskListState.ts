@@ -2,7 +2,7 @@
 // item's alarm, reloads the whole list and pushes the open tasks to the home-screen widget.
 import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { TaskDatabase } from '../../db/TaskDatabase';
-import type { TaskRows } from './taskRows';
+import { removedByStartCleanUp, type TaskRows } from './taskRows';
 import type { Task } from './task';
 import { TaskAlarms } from './taskAlarms';
 import { WidgetService } from '../../services/WidgetService';
@@ -46,15 +46,21 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
     this.initialized = this.initialize();
   }
 
-  /** Cleans old items out of the store, loads the list, and schedules open reminders again. */
+  /**
+   * Loads the list, cleans old items out of the store, and schedules open reminders again. The
+   * first read comes before the clean-up, so the list shows as soon as the store is open: it
+   * leaves out the items the clean-up removes.
+   */
   private async initialize(): Promise<void> {
+    const startedAt = Date.now();
+    await this.load((t) => !removedByStartCleanUp(t, startedAt));
     try {
-      await this.db.deleteOldCompleted();
-      await this.db.deletePastMonthOneShots();
+      await this.db.deleteOldCompleted(startedAt);
+      await this.db.deletePastMonthOneShots(startedAt);
     } catch {
-      // The list loads all the same; the clean-up runs again at the next start.
+      // The clean-up runs again at the next start; until then the list shows what the store holds.
+      await this.refresh();
     }
-    await this.refresh();
     if (!this.mounted) return;
     const list = AsyncValue.valueOr(this.state, []);
     const now = Date.now();
@@ -111,8 +117,14 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
   }
 
   async refresh(): Promise<void> {
+    await this.load();
+  }
+
+  /** Reads the list (the items `keep` accepts), publishes it and pushes it to the widget. */
+  private async load(keep?: (t: Task) => boolean): Promise<void> {
     try {
-      const list = await this.db.getAll();
+      const all = await this.db.getAll();
+      const list = keep ? all.filter(keep) : all;
       if (!this.mounted) return;
       this.setState(AsyncValue.data(list));
       const plain = list.filter((t) => t.kind === 'task');

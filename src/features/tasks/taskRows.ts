@@ -126,10 +126,10 @@ export async function setTaskCompleted(db: SqlExecutor, id: number, completed: b
   ]);
 }
 
-/** Removes every item marked done more than 24 hours ago; gives the number removed. */
-export async function deleteOldCompletedTasks(db: SqlExecutor): Promise<number> {
+/** Removes every item marked done more than 24 hours before `now`; gives the number removed. */
+export async function deleteOldCompletedTasks(db: SqlExecutor, now = Date.now()): Promise<number> {
   const r = await db.run('DELETE FROM tasks WHERE completed = 1 AND completed_at IS NOT NULL AND completed_at < ?', [
-    Date.now() - dayMillis,
+    now - dayMillis,
   ]);
   return r.changes;
 }
@@ -138,12 +138,19 @@ export async function deleteOldCompletedTasks(db: SqlExecutor): Promise<number> 
  * Removes every non-repeating item due before local midnight of the first of the current month,
  * done or not; undated and repeating items stay. Gives the number removed.
  */
-export async function deletePastMonthOneShotTasks(db: SqlExecutor): Promise<number> {
+export async function deletePastMonthOneShotTasks(db: SqlExecutor, now = Date.now()): Promise<number> {
   const r = await db.run('DELETE FROM tasks WHERE repeat = ? AND due_at IS NOT NULL AND due_at < ?', [
     0,
-    startOfMonth(new Date()).getTime(),
+    startOfMonth(now).getTime(),
   ]);
   return r.changes;
+}
+
+/** Whether one of the two start-up clean-ups above removes the item, as their WHERE clauses say. */
+export function removedByStartCleanUp(t: Task, now: number): boolean {
+  const oldDone = t.completed && t.completedAt !== null && t.completedAt.getTime() < now - dayMillis;
+  const pastOneShot = t.repeat === 'none' && t.dueAt !== null && t.dueAt.getTime() < startOfMonth(now).getTime();
+  return oldDone || pastOneShot;
 }
 
 /** The tasks table as the store gives it: `TaskDatabase.instance.tasks.getAll()`. */
@@ -168,10 +175,10 @@ export class TaskRows {
   async setCompleted(id: number, completed: boolean): Promise<void> {
     return setTaskCompleted(await this.store.database(), id, completed);
   }
-  async deleteOldCompleted(): Promise<number> {
-    return deleteOldCompletedTasks(await this.store.database());
+  async deleteOldCompleted(now = Date.now()): Promise<number> {
+    return deleteOldCompletedTasks(await this.store.database(), now);
   }
-  async deletePastMonthOneShots(): Promise<number> {
-    return deletePastMonthOneShotTasks(await this.store.database());
+  async deletePastMonthOneShots(now = Date.now()): Promise<number> {
+    return deletePastMonthOneShotTasks(await this.store.database(), now);
   }
 }

@@ -3,7 +3,7 @@ import CalendarViewWeekOutlined from '@mui/icons-material/CalendarViewWeekOutlin
 import CalendarViewWeekRounded from '@mui/icons-material/CalendarViewWeekRounded';
 import type { AppFeature } from '../feature';
 import { timetableBackup } from './backup';
-import { TimetableScreen } from './TimetableScreen';
+import { lazyPage } from '../../widgets/lazyPage';
 
 export const timetableFeature: AppFeature = {
   name: 'timetable',
@@ -12,7 +12,7 @@ export const timetableFeature: AppFeature = {
     label: 'Timetable',
     icon: <CalendarViewWeekOutlined />,
     selectedIcon: <CalendarViewWeekRounded />,
-    page: TimetableScreen,
+    page: lazyPage(() => import('./TimetableScreen').then((m) => m.TimetableScreen)),
   },
   e2eHooks: () => import('./e2eHooks'),
 };

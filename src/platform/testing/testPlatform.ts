@@ -1,6 +1,7 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
 import { memorySqlDriverOpener } from './memorySqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
+import type { LaunchLookValues } from '../launchLook';
 import { installPlatform, type Platform } from '../registry';
 import { ManualLifecycle } from './manualLifecycle';
 import { MemoryPreferences } from './memoryPreferences';
@@ -24,6 +25,8 @@ export interface TestPlatform extends Platform {
   widget: MemoryWidgetBridge;
   share: RecordingShareSheet;
   restart: RecordingAppRestart;
+  /** The look the app last asked the next start's first frame to show. */
+  launchLookValues: LaunchLookValues | null;
   wakeLock: RecordingWakeLock;
   haptics: RecordingHaptics;
   lifecycle: ManualLifecycle;
@@ -55,6 +58,12 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     widget: new MemoryWidgetBridge(),
     share: new RecordingShareSheet(),
     restart: new RecordingAppRestart(),
+    launchLookValues: null,
+    launchLook: {
+      remember(look) {
+        p.launchLookValues = look;
+      },
+    },
     wakeLock: new RecordingWakeLock(),
     haptics: new RecordingHaptics(),
     lifecycle: new ManualLifecycle(),

@@ -2,6 +2,7 @@
 import { openWorkerSqlDriver } from './workerSqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
+import { afterNextPaint } from './afterPaint';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
 import { BACKUP_FOLDER_CHANNEL_NAME, createBackupFolderHost, type FolderHandle } from './backupFolderHost';
@@ -9,6 +10,7 @@ import { IndexedDbFolderChoiceStore } from './folderChoiceStore';
 import { WebAppRestart } from './webAppRestart';
 import { WebShareSheet } from './webShareSheet';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { StoredLaunchLook } from './storedLaunchLook';
 import { durableStorage } from './durableStorage';
 import { IdbPreferences } from './idbPreferences';
 import { DeferredPendingStore } from './idbPendingStore';
@@ -75,6 +77,9 @@ export function createWebPlatform(): Platform {
     },
     timeZone: {
       async localTimeZoneName() {
+        // The first lookup loads the browser's time-zone data (tens of ms on a slow phone): after
+        // the app's first frame, which does not need it.
+        await afterNextPaint();
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
     },
@@ -87,6 +92,7 @@ export function createWebPlatform(): Platform {
     settings: new BrowserSettingsOpener(),
     share: new WebShareSheet(),
     restart: new WebAppRestart(),
+    launchLook: new StoredLaunchLook(),
     wakeLock: new ScreenWakeLock(),
     haptics: new VibrationHaptics(),
     lifecycle: new VisibilityLifecycle(),

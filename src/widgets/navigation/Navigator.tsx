@@ -1,5 +1,14 @@
 // The app's one navigator: the home page with a stack of routes above it.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { attachHistoryBack, setPageBack } from './backDispatcher';
 import { NavigatorState, navKey, type RouteEntry } from './NavigatorState';
 import { ErrorBoundary, PageFailure } from '../ErrorBoundary';
@@ -101,7 +110,8 @@ function RouteLayer({
     >
       <RouteContext.Provider value={{ ...scope, entry }}>
         <ErrorBoundary area="page" fallback={(e) => <PageFailure error={e} back />}>
-          {entry.route.build()}
+          {/* A page whose code loads at its first use shows nothing until it is there. */}
+          <Suspense fallback={null}>{entry.route.build()}</Suspense>
         </ErrorBoundary>
       </RouteContext.Provider>
     </div>
