@@ -90,6 +90,24 @@ test('a notification due while the app was closed shows once when it opens again
   );
 });
 
+test('an alarm scheduled just before the tab is killed is still pending at the next start', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const cdp = await context.newCDPSession(page);
+  await scheduleIn(page, 13, 3_600_000, null);
+  // Killed at once, as a phone ends a tab: no timer of the page runs, no "pagehide" comes.
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  const again = await context.newPage();
+  await openApp(again);
+  expect(
+    await again.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications()),
+  ).toEqual([{ id: 13, title: 'Stretch', body: 'Time to move', payload: null }]);
+});
+
 test('a cold start from a notification tap reaches the launch details and opens the alarm page once', async ({
   page,
 }) => {
