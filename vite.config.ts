@@ -31,6 +31,13 @@ export default defineConfig({
         shortcuts: [{ name: 'New task', short_name: 'New task', url: '/?widget=vornic://newtask' }],
         // A launch while the app runs (the "New task" shortcut) goes to the open window's launch queue.
         launch_handler: { client_mode: 'focus-existing' },
+        // A backup file shared to the installed app lands in the private backup folder (src/sw.ts).
+        share_target: {
+          action: '/share-backup',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'file', accept: ['application/json', '.json'] }] },
+        },
       },
     }),
   ],

@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
 // The service worker: the app's files cached for offline start, and taps on the app's
 // notifications (a tap focuses the app and posts it there, or opens the app with it).
+import type { FolderHandle } from './platform/web/backupFolderHost';
+import { receiveSharedBackups, SHARE_TARGET_PATH } from './platform/web/sharedBackupReceiver';
+
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
-export {};
 
 const CACHE = 'vornic-app-v1';
 // The precache list can name a file twice, and the cache refuses a list with duplicates.
@@ -31,8 +33,23 @@ async function precache(): Promise<void> {
   }
 }
 
+/** A backup file shared to the app goes into the private backup folder; then the app opens. */
+async function receiveShare(req: Request): Promise<Response> {
+  try {
+    const root = async () => (await navigator.storage.getDirectory()) as unknown as FolderHandle;
+    await receiveSharedBackups(await req.formData(), root);
+    return Response.redirect('/?sharedBackup=received', 303);
+  } catch {
+    return Response.redirect('/?sharedBackup=failed', 303);
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const req = event.request;
+  if (req.method === 'POST' && new URL(req.url).pathname === SHARE_TARGET_PATH) {
+    event.respondWith(receiveShare(req));
+    return;
+  }
   if (req.method !== 'GET' || new URL(req.url).origin !== self.location.origin) return;
   event.respondWith(
     fetch(req)

@@ -3,6 +3,7 @@
 // feature is its folder and one line here.
 import type { AppFeature, BackupSection } from '../features/feature';
 import { THEME_CHOICE_KEY } from '../theme/themeChoiceState';
+import { backupFeature } from '../features/backup/feature';
 import { dietFeature } from '../features/diet/feature';
 import { medicinesFeature } from '../features/medicines/feature';
 import { plannerFeature } from '../features/planner/feature';
@@ -25,6 +26,7 @@ export const features: readonly AppFeature[] = [
   medicinesFeature,
   plannerFeature,
   workoutsFeature,
+  backupFeature,
 ];
 
 export const shellTabs = features.flatMap((f) => (f.tab ? [f.tab] : []));

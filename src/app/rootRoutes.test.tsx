@@ -170,3 +170,22 @@ describe('notification routes', () => {
     });
   });
 });
+
+describe('after a restore', () => {
+  it('the restarted app says so once, for 5 seconds, after its first frame', async () => {
+    const toasts: [string, number | undefined][] = [];
+    vi.spyOn(VornicSnack, 'show').mockImplementation((m: string, o) => void toasts.push([m, o?.duration]));
+    p.restart.note = "Restored — Vornic has reloaded with the backup's data.";
+    const first = rootSetUp();
+    first(); // a remount before the first frame shows nothing twice
+    const stop = rootSetUp();
+    expect(toasts).toEqual([]);
+    await frames();
+    expect(toasts).toEqual([["Restored — Vornic has reloaded with the backup's data.", 5000]]);
+    stop();
+    const again = rootSetUp();
+    await frames();
+    expect(toasts).toHaveLength(1);
+    again();
+  });
+});

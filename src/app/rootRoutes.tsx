@@ -1,6 +1,7 @@
 // The routes from outside the app: widget clicks and the widget launch, notification taps while
 // the app runs, and the notification that launched the app. rootSetUp runs when the root mounts
 // and gives the clean-up that ends its subscriptions.
+import { BackupService } from '../features/backup';
 import { ReminderAlarmScreen } from '../features/tasks';
 import { TaskEditScreen } from '../features/tasks';
 import { waterTodayProvider } from '../features/water';
@@ -73,10 +74,11 @@ export function showUnshownNotification(n: UnshownNotification): void {
 }
 
 /**
- * The root's set-up: two independent after-frame callbacks (the widget launch, and the
- * notification launch once the notification service is initialised) and the two tap
- * subscriptions. Safe to run again after its clean-up (a remount): the cold-launch values are
- * taken once, and a callback that had not run yet is cancelled.
+ * The root's set-up: three independent after-frame callbacks (the widget launch, the
+ * notification launch once the notification service is initialised, and the note of a restart
+ * after a restore) and the tap subscriptions. Safe to run again after its clean-up (a remount):
+ * the cold-launch values and the note are taken once, and a callback that had not run yet is
+ * cancelled.
  */
 export function rootSetUp(): () => void {
   let disposed = false;
@@ -109,6 +111,13 @@ export function rootSetUp(): () => void {
     })();
   });
 
+  // After a restore the app restarted itself; its first frame says so.
+  const cancelC = afterNextFrame(() => {
+    if (disposed) return;
+    const note = BackupService.instance.takeRestoredNote();
+    if (note) VornicSnack.show(note, { duration: 5000 });
+  });
+
   const reminderSub = notifications.reminderTaps.listen(showReminderAlarm);
   const waterSub = notifications.waterTaps.listen(logWaterFromNotification);
   const notShownSub = notifications.notShown.listen(showUnshownNotification);
@@ -117,6 +126,7 @@ export function rootSetUp(): () => void {
     disposed = true;
     cancelA();
     cancelB();
+    cancelC();
     reminderSub();
     waterSub();
     notShownSub();

@@ -5,6 +5,8 @@ import { handleWidgetUri } from './rootRoutes';
 import { NotificationService } from '../notifications/NotificationService';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { bootstrapUserProfile } from '../features/profile';
+import { startBackup } from '../features/backup';
+import { backupSections } from './features';
 import { WidgetService } from '../services/WidgetService';
 import { WaterService } from '../features/water';
 import { debugLog, errorText } from '../lib/log';
@@ -22,6 +24,7 @@ export async function startUp(): Promise<void> {
   // 4. The user's name.
   void bootstrapUserProfile();
   // 5. Backup service and schedule, then the automatic backup when due.
+  void startBackup(backupSections);
   // 6. Purge of old water entries.
   WaterService.instance
     .purgeOlderThan90Days()

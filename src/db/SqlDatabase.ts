@@ -1,15 +1,8 @@
 // The asynchronous handle every row operation uses. Statements always take their values as
 // parameters ("?" placeholders); no value is ever spliced into SQL text.
-export type SqlValue = number | string | null | Uint8Array | bigint;
+import type { SqlRow, SqlRunResult, SqlValue } from '../platform/sqlDriver';
 
-export type SqlRow = Record<string, SqlValue>;
-
-export interface SqlRunResult {
-  /** Rows changed by the statement. */
-  changes: number;
-  /** The row id of the last inserted row. */
-  lastInsertRowId: number;
-}
+export type { SqlRow, SqlRunResult, SqlValue };
 
 export interface SqlExecutor {
   /** Runs a query and gives its rows as objects keyed by column name. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
-import { MemoryDatabaseFile } from './memoryDatabase';
+import { MemoryDatabaseFile } from './testing/memoryDatabase';
 import type { SqlConnection, SqlExecutor } from './SqlDatabase';
 import { TaskDatabase } from './TaskDatabase';
 import { installMemoryTaskDatabase } from './testing/memoryTaskDatabase';

@@ -4,7 +4,8 @@
 // with `await TaskDatabase.instance.database()`.
 import { debugLog, errorText } from '../lib/log';
 import type { SqlConnection, SqlDatabase, SqlExecutor, SqlValue } from './SqlDatabase';
-import { openWorkerDatabase } from './workerDatabase';
+import { platform } from '../platform/registry';
+import { DriverConnection } from './sqlConnection';
 import { singleton } from '../lib/singleton';
 import { TaskRows } from '../features/tasks/taskRows';
 import { WaterRows } from '../features/water/waterRows';
@@ -19,7 +20,9 @@ export const DB_OPEN_MARK = 'vornic-db-open';
 export type SqlOpener = () => Promise<SqlConnection>;
 
 export class TaskDatabase {
-  private static readonly single = singleton(() => new TaskDatabase(() => openWorkerDatabase(DATABASE_FILE)));
+  private static readonly single = singleton(
+    () => new TaskDatabase(async () => new DriverConnection(await platform().openSqlDriver(DATABASE_FILE))),
+  );
 
   /** The store of the app, created at its first use. */
   static get instance(): TaskDatabase {
@@ -90,9 +93,9 @@ export class TaskDatabase {
       await tx.run('DELETE FROM tasks');
       await tx.run('DELETE FROM water_entries');
       await tx.run('DELETE FROM study_sessions');
-      for (const row of rows.taskRows) await insertRow(tx, 'tasks', row);
-      for (const row of rows.waterRows) await insertRow(tx, 'water_entries', row);
-      for (const row of rows.studyRows) await insertRow(tx, 'study_sessions', row);
+      await insertRows(tx, 'tasks', rows.taskRows);
+      await insertRows(tx, 'water_entries', rows.waterRows);
+      await insertRows(tx, 'study_sessions', rows.studyRows);
       if (alsoInside) await alsoInside();
     }, 'exclusive');
   }
@@ -250,8 +253,8 @@ export const RESTORE_COLUMNS: Readonly<Record<'tasks' | 'water_entries' | 'study
   study_sessions: ['planned_minutes', 'actual_minutes', 'started_at', 'ended_at', 'subject', 'completed'],
 };
 
-/** Inserts one restored row; its keys must be columns of the table, its values are bound. */
-async function insertRow(tx: SqlExecutor, table: keyof typeof RESTORE_COLUMNS, row: Record<string, unknown>) {
+/** One restored row's columns and bound values; its keys must be columns of the table. */
+function restoredRow(table: keyof typeof RESTORE_COLUMNS, row: Record<string, unknown>) {
   const allowed = RESTORE_COLUMNS[table];
   const columns: string[] = [];
   const values: SqlValue[] = [];
@@ -266,9 +269,41 @@ async function insertRow(tx: SqlExecutor, table: keyof typeof RESTORE_COLUMNS, r
     values.push(v);
   }
   if (columns.length === 0) throw new Error(`a row of ${table} has no columns to insert`);
-  // Column names come from the list above only, quoted as identifiers.
-  const names = columns.map((c) => `"${c}"`).join(', ');
-  await tx.run(`INSERT INTO ${table} (${names}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+  return { columns, values };
+}
+
+/** Rows of one insert statement at most (a round trip to the store each). */
+const ROWS_PER_INSERT = 200;
+
+/**
+ * Inserts restored rows in their order: rows that follow one another with the same columns go in
+ * one statement, so a large restore needs few round trips to the store. Every value is bound.
+ */
+async function insertRows(
+  tx: SqlExecutor,
+  table: keyof typeof RESTORE_COLUMNS,
+  rows: readonly Record<string, unknown>[],
+) {
+  let batch: { columns: string[]; values: SqlValue[] }[] = [];
+  const flush = async () => {
+    if (batch.length === 0) return;
+    const columns = batch[0].columns;
+    // Column names come from the list above only, quoted as identifiers.
+    const names = columns.map((c) => `"${c}"`).join(', ');
+    const one = `(${columns.map(() => '?').join(', ')})`;
+    await tx.run(
+      `INSERT INTO ${table} (${names}) VALUES ${batch.map(() => one).join(', ')}`,
+      batch.flatMap((r) => r.values),
+    );
+    batch = [];
+  };
+  for (const row of rows) {
+    const r = restoredRow(table, row);
+    const same = batch.length > 0 && batch[0].columns.join(',') === r.columns.join(',');
+    if (!same || batch.length >= ROWS_PER_INSERT) await flush();
+    batch.push(r);
+  }
+  await flush();
 }
 
 async function readVersion(db: SqlExecutor): Promise<number> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from './memoryDatabase';
+import { openMemoryDatabase } from './testing/memoryDatabase';
 import type { SqlExecutor } from './SqlDatabase';
 
 async function withTable() {

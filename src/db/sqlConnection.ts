@@ -2,19 +2,10 @@
 // in-memory database of Node). A driver only runs single statements; this class runs them one
 // after another and keeps a transaction's statements together: while a transaction is open,
 // every other statement waits for it to end.
+import type { SqlDriver, SqlStatementResult } from '../platform/sqlDriver';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from './SqlDatabase';
 
-export interface SqlStatementResult extends SqlRunResult {
-  rows: SqlRow[];
-}
-
-/** Runs one statement at a time on one open database. */
-export interface SqlDriver {
-  /** Runs one statement with its parameters; `wantRows` asks for the result rows. */
-  exec(sql: string, params: readonly SqlValue[], wantRows: boolean): Promise<SqlStatementResult>;
-  /** Closes the database. */
-  close(): Promise<void>;
-}
+export type { SqlDriver, SqlStatementResult } from '../platform/sqlDriver';
 
 const BEGIN = { immediate: 'BEGIN IMMEDIATE', exclusive: 'BEGIN EXCLUSIVE' } as const;
 

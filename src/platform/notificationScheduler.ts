@@ -135,6 +135,8 @@ export interface NotificationScheduler {
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void>;
   cancel(id: number): Promise<void>;
   pending(): Promise<PendingNotification[]>;
+  /** Makes every change so far durable now, where the platform keeps the schedule itself. */
+  flush?(): void | Promise<void>;
 }
 
 /** Error code of an exact mode when exact alarms are not permitted. */

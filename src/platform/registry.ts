@@ -1,5 +1,6 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
+import type { AppRestart } from './appRestart';
 import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
 import type { AppLifecycle } from './lifecycle';
@@ -7,12 +8,17 @@ import type { NotificationScheduler } from './notificationScheduler';
 import type { OrientationLock } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SettingsOpener } from './settingsOpener';
+import type { ShareSheet } from './shareSheet';
 import type { SystemUi } from './systemUi';
 import type { TimeZoneSource } from './timeZone';
 import type { WakeLock } from './wakeLock';
 import type { WidgetBridge } from './widgetBridge';
 
+import type { SqlDriverOpener } from './sqlDriver';
+
 export interface Platform {
+  /** Opens the SQL store's database file by name. */
+  openSqlDriver: SqlDriverOpener;
   /** The preference store, loaded once and cached. */
   prefs: () => Promise<PreferenceStore>;
   host: HostChannels;
@@ -26,6 +32,10 @@ export interface Platform {
   systemUi: SystemUi;
   /** The phone's settings pages for this app. */
   settings: SettingsOpener;
+  /** The share sheet and its temporary folder. */
+  share: ShareSheet;
+  /** Restarting the app (after a restore). */
+  restart: AppRestart;
   /** The screen wake lock. */
   wakeLock: WakeLock;
   haptics: Haptics;

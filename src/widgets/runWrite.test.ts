@@ -8,9 +8,15 @@ function sqliteError(message: string, resultCode: number) {
 describe('writeFailureText', () => {
   it.each([
     ['localStorage and IndexedDB full', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
-    ['the private file system full (from the SQL worker)', Object.assign(new Error('disk I/O error'), { name: 'QuotaExceededError' })],
+    [
+      'the private file system full (from the SQL worker)',
+      Object.assign(new Error('disk I/O error'), { name: 'QuotaExceededError' }),
+    ],
     ['SQLite out of room', sqliteError('SQLITE_FULL: sqlite3 result code 13: database or disk is full', 13)],
-    ['a full disk as the cause of another error', new Error('saving failed', { cause: new DOMException('', 'QuotaExceededError') })],
+    [
+      'a full disk as the cause of another error',
+      new Error('saving failed', { cause: new DOMException('', 'QuotaExceededError') }),
+    ],
   ])('%s: says the storage is full', (_, e) => {
     expect(writeFailureText(e)).toBe("Could not save: the phone's storage is full");
   });

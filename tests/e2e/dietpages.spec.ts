@@ -94,7 +94,8 @@ test('meal plans: a plan of two foods applied to tomorrow shows on the Health ta
   await expect(page.getByText('Tap "Add food" to build this plan')).toBeVisible();
 
   const addFood = async (mealLabel: string, name: string, kcal: string, plusTaps: number) => {
-    await page.getByRole('button', { name: 'Add food' }).click();
+    // The plan editor's own button: the Health tab's stays in the page below while the editor enters.
+    await page.locator('.vornic-route').last().getByRole('button', { name: 'Add food' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Add to plan' });
     await dialog.getByRole('button', { name: mealLabel }).click();
     await dialog.getByRole('textbox', { name: 'Food name' }).fill(name);

@@ -3,7 +3,7 @@
 //   const { file } = installMemoryTaskDatabase();            // a missing file, created at first use
 //   installMemoryTaskDatabase(imageOfAnOlderVersion);        // a file with these bytes
 //   const db = await TaskDatabase.instance.database();
-import { MemoryDatabaseFile } from '../memoryDatabase';
+import { MemoryDatabaseFile } from './memoryDatabase';
 import { TaskDatabase } from '../TaskDatabase';
 
 export function installMemoryTaskDatabase(image?: Uint8Array): { store: TaskDatabase; file: MemoryDatabaseFile } {

@@ -5,6 +5,8 @@ import type { PrefValue } from '../../platform/preferences';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
 import type { BackupSection } from '../feature';
 import { Task } from '../tasks';
+import { studyBackup } from '../study/backup';
+import { waterBackup } from '../water/backup';
 import { tasksBackup } from '../tasks/backup';
 import { exportBackupText, readBackupText, restoreBackupContents } from './BackupDataService';
 
@@ -106,5 +108,65 @@ describe('backup and restore through the stores', () => {
     ]);
     expect(await titles()).toEqual([]);
     expect(prefsOf()).toEqual(prefsBefore);
+  });
+  it('restores many rows in their order, also when their columns change from row to row', async () => {
+    const rows = Array.from({ length: 450 }, (_, i) =>
+      i % 97 === 0
+        ? { planned_minutes: i, actual_minutes: i, started_at: i, completed: 1 }
+        : {
+            id: i,
+            planned_minutes: i,
+            actual_minutes: i,
+            started_at: i,
+            ended_at: i + 1,
+            subject: `S${i}`,
+            completed: 0,
+          },
+    );
+    await restoreBackupContents(readBackupText(JSON.stringify({ schemaVersion: 1, study_sessions: rows }), sections));
+    const db = await TaskDatabase.instance.database();
+    const back = await db.query('SELECT started_at, ended_at, subject FROM study_sessions ORDER BY id');
+    expect(back).toEqual(
+      rows.map((r) => ({ started_at: r.started_at, ended_at: r.ended_at ?? null, subject: r.subject ?? null })),
+    );
+  });
+  describe('a wrong type in any column refuses the file before anything changes', () => {
+    const task = {
+      title: 'T',
+      notes: 'N',
+      due_at: null,
+      reminder_on: 0,
+      completed: 0,
+      priority: 1,
+      category: 0,
+      repeat: 0,
+      kind: 0,
+      created_at: 1,
+      completed_at: null,
+    };
+    const study = { planned_minutes: 25, actual_minutes: 25, started_at: 1, ended_at: 2, subject: 'S', completed: 1 };
+    const cases: [string, string, unknown][] = [];
+    for (const [column, good] of Object.entries(task)) {
+      cases.push(['tasks', column, typeof good === 'string' ? 5 : 'x']);
+      if (typeof good === 'number' || good === null) cases.push(['tasks', column, 1.5]);
+    }
+    for (const [column, good] of Object.entries(study)) {
+      cases.push(['study_sessions', column, typeof good === 'string' ? 5 : 'x']);
+      if (typeof good === 'number') cases.push(['study_sessions', column, 1.5]);
+    }
+    const water = { amount_ml: 250, logged_at: 1 };
+    for (const column of Object.keys(water)) {
+      cases.push(['water_entries', column, 'x'], ['water_entries', column, 1.5]);
+    }
+    const good: Record<string, object> = { tasks: task, study_sessions: study, water_entries: water };
+    it.each(cases)('%s.%s = %j', async (member, column, bad) => {
+      const row = { ...good[member], [column]: bad };
+      const text = JSON.stringify({ schemaVersion: 1, [member]: [row], preferences: {} });
+      const all = [...sections, studyBackup, waterBackup];
+      const prefsBefore = prefsOf();
+      await expect(async () => restoreBackupContents(readBackupText(text, all))).rejects.toThrow();
+      expect(await titles()).toEqual(['Dentist', 'Milk']);
+      expect(prefsOf()).toEqual(prefsBefore);
+    });
   });
 });

@@ -190,7 +190,9 @@ describe('PlannerScreen: states', () => {
   });
 
   it('a planner that reads only in part shows what reads and tells it once', async () => {
-    await openPlanner(day(2025, 1, 1), { byDay: { '2025-01-01': ['stray', { id: '1', title: 'Kept', start: 1.4e11 }] } });
+    await openPlanner(day(2025, 1, 1), {
+      byDay: { '2025-01-01': ['stray', { id: '1', title: 'Kept', start: 1.4e11 }] },
+    });
     await waitFor(() => expect(toast()).toBe('Some saved planner items could not be read; a copy of them is kept'));
     expect(titles()).toEqual(['Kept']);
     expect(screen.getByText('No time')).toBeTruthy();

@@ -70,7 +70,9 @@ export function PlannerScreen() {
           });
         }
       } else if (answer === 'series') {
-        const deleted = await runWrite(async () => (await holder.deleteSeries(id), true), { failure: 'Could not delete' });
+        const deleted = await runWrite(async () => (await holder.deleteSeries(id), true), {
+          failure: 'Could not delete',
+        });
         if (deleted && mounted.current) VornicSnack.show('Repeating item deleted');
       }
       return;

@@ -123,18 +123,33 @@ describe('PlannerService', () => {
   });
 
   it.each([
-    ['a day that is an object', '{"byDay":{"2024-03-05":{"id":"1"},"2024-03-06":[{"id":"2","title":"Kept"}]}}', /day 2024-03-05: a object/],
-    ['text in a list of items', '{"byDay":{"2024-03-06":["stray",{"id":"2","title":"Kept"}]}}', /day 2024-03-06: a string/],
-    ['a start far out of range', '{"byDay":{"2024-03-06":[{"id":"2","title":"Kept","start":140000000000}]}}', /start 140000000000/],
-  ])('a planner read only in part (%s) shows what reads, tells once, and keeps the whole text before the first save', async (_n, stored, left) => {
-    const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: text(stored) });
-    const { store, notice } = await service.load();
-    expect(store.byDay.get('2024-03-06')!.map((i) => i.title)).toEqual(['Kept']);
-    expect(store.byDay.get('2024-03-06')![0].start).toBeNull();
-    expect(notice).toBe('Some saved planner items could not be read; a copy of them is kept');
-    expect(log.lines[0]).toMatch(left);
-    expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
-    await service.save(store);
-    expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
-  });
+    [
+      'a day that is an object',
+      '{"byDay":{"2024-03-05":{"id":"1"},"2024-03-06":[{"id":"2","title":"Kept"}]}}',
+      /day 2024-03-05: a object/,
+    ],
+    [
+      'text in a list of items',
+      '{"byDay":{"2024-03-06":["stray",{"id":"2","title":"Kept"}]}}',
+      /day 2024-03-06: a string/,
+    ],
+    [
+      'a start far out of range',
+      '{"byDay":{"2024-03-06":[{"id":"2","title":"Kept","start":140000000000}]}}',
+      /start 140000000000/,
+    ],
+  ])(
+    'a planner read only in part (%s) shows what reads, tells once, and keeps the whole text before the first save',
+    async (_n, stored, left) => {
+      const { prefs, service } = setUp({ [PLANNER_PREF_KEY]: text(stored) });
+      const { store, notice } = await service.load();
+      expect(store.byDay.get('2024-03-06')!.map((i) => i.title)).toEqual(['Kept']);
+      expect(store.byDay.get('2024-03-06')![0].start).toBeNull();
+      expect(notice).toBe('Some saved planner items could not be read; a copy of them is kept');
+      expect(log.lines[0]).toMatch(left);
+      expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
+      await service.save(store);
+      expect(prefs.getString(PLANNER_UNREADABLE_KEY)).toBe(stored);
+    },
+  );
 });

@@ -155,8 +155,12 @@ describe('the name sheet', () => {
 });
 
 describe('the rows', () => {
-  it('"Study history" and "Drinking history" open their pages; the keep-screen-on switch leads the Settings card', async () => {
+  it('the backup tile leads the History card; "Study history" and "Drinking history" open their pages; the keep-screen-on switch leads the Settings card', async () => {
     await renderProfile();
+    const history = document.querySelector('[data-profile-card="history"]')!;
+    expect(history.firstElementChild!.textContent).toBe(
+      'BackupPick a backup folder, or share a one-off backup file anywhere.',
+    );
     const settings = document.querySelector('[data-profile-card="settings"]')!;
     expect(settings.firstElementChild!.textContent).toContain('Keep screen on while using study feature');
     fireEvent.click(screen.getByText('Study history'));

@@ -14,6 +14,7 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { useWatch } from '../../state/core';
+import { BackupTile } from '../backup';
 import { StudyHistoryScreen, StudyKeepScreenOnTile } from '../study';
 import { WaterHistoryScreen } from '../water';
 import { themeChoiceInfo, themeChoicePalette, type ThemeChoice } from '../../theme/themeChoice';
@@ -31,9 +32,6 @@ import { SectionLabel } from './SectionLabel';
 import { openThemePickerSheet } from './ThemePickerSheet';
 import { userNameProvider } from './userNameState';
 
-/** The place of the backup tile, first in the History card: empty until the backup feature gives it. */
-const backupTile: ComponentType | null = null;
-
 /** A tonal filled button: the secondary container with its own text colour. */
 const tonal = {
   bgcolor: 'scheme.secondaryContainer',
@@ -49,7 +47,6 @@ const chevron = <ChevronRight sx={{ color: 'scheme.onSurfaceVariant' }} />;
 export function ProfilePlaceholderScreen() {
   const navigator = useNavigator();
   const open = (Page: ComponentType) => void navigator.push(pageRoute(() => <Page />));
-  const BackupTile = backupTile;
 
   return (
     <PageScaffold title="Account">
@@ -58,12 +55,8 @@ export function ProfilePlaceholderScreen() {
 
         <SectionLabel label="History" letterSpacing={1.1} />
         <Card data-profile-card="history">
-          {BackupTile && (
-            <>
-              <BackupTile />
-              <Divider />
-            </>
-          )}
+          <BackupTile />
+          <Divider />
           <ProfileRow
             icon={<AutoStoriesOutlined />}
             title="Study history"

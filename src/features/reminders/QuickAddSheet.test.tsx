@@ -222,24 +222,31 @@ describe('QuickAddSheet: saving', () => {
   });
 
   it.each([
-    ['its own words', new Error('SQLITE_CORRUPT: database disk image is malformed'), 'Could not save: SQLITE_CORRUPT: database disk image is malformed'],
+    [
+      'its own words',
+      new Error('SQLITE_CORRUPT: database disk image is malformed'),
+      'Could not save: SQLITE_CORRUPT: database disk image is malformed',
+    ],
     ['a full phone', new DOMException('quota', 'QuotaExceededError'), "Could not save: the phone's storage is full"],
-  ])('a failed store is logged and told in %s; the sheet stays open with the title, and a second try stores it', async (_, error, text) => {
-    await openSheet(tomorrow);
-    const log = captureLog();
-    vi.spyOn(taskListProvider.notifier(), 'add').mockRejectedValueOnce(error);
-    type('Dentist');
-    await pick({ hour: 10, minute: 0 });
-    await act(async () => fireEvent.click(saveButton()));
-    await waitFor(() => expect(toast()).toBe(text));
-    log.stop();
-    expect(log.lines.some((l) => l.startsWith('Vornic reminders: save failed: '))).toBe(true);
-    expect(sheetOpen()).toBe(true);
-    expect(titleField().value).toBe('Dentist');
-    expect(reminders()).toEqual([]);
+  ])(
+    'a failed store is logged and told in %s; the sheet stays open with the title, and a second try stores it',
+    async (_, error, text) => {
+      await openSheet(tomorrow);
+      const log = captureLog();
+      vi.spyOn(taskListProvider.notifier(), 'add').mockRejectedValueOnce(error);
+      type('Dentist');
+      await pick({ hour: 10, minute: 0 });
+      await act(async () => fireEvent.click(saveButton()));
+      await waitFor(() => expect(toast()).toBe(text));
+      log.stop();
+      expect(log.lines.some((l) => l.startsWith('Vornic reminders: save failed: '))).toBe(true);
+      expect(sheetOpen()).toBe(true);
+      expect(titleField().value).toBe('Dentist');
+      expect(reminders()).toEqual([]);
 
-    await act(async () => fireEvent.click(saveButton()));
-    await waitFor(() => expect(sheetOpen()).toBe(false));
-    expect(reminders().map((r) => r.title)).toEqual(['Dentist']);
-  });
+      await act(async () => fireEvent.click(saveButton()));
+      await waitFor(() => expect(sheetOpen()).toBe(false));
+      expect(reminders().map((r) => r.title)).toEqual(['Dentist']);
+    },
+  );
 });

@@ -127,6 +127,11 @@ export class TestNotificationScheduler implements NotificationScheduler {
     this.scheduled.delete(id);
   }
 
+  /** Records that the schedule was made durable. */
+  flush(): void {
+    this.record('flush');
+  }
+
   async pending(): Promise<PendingNotification[]> {
     this.record('pending');
     return [...this.scheduled.values()].map(({ id, title, body, payload }) => ({ id, title, body, payload }));

@@ -1,11 +1,14 @@
 // A platform of test doubles: memory preferences, a host registry tests can answer on, a fixed zone.
+import { memorySqlDriverOpener } from './memorySqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import { installPlatform, type Platform } from '../registry';
 import { ManualLifecycle } from './manualLifecycle';
 import { MemoryPreferences } from './memoryPreferences';
 import { MemoryWidgetBridge } from './memoryWidgetBridge';
+import { RecordingAppRestart } from './recordingAppRestart';
 import { RecordingHaptics } from './recordingHaptics';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
+import { RecordingShareSheet } from './recordingShareSheet';
 import { RecordingSystemUi } from './recordingSystemUi';
 import { RecordingWakeLock } from './recordingWakeLock';
 import { TestNotificationScheduler } from './testNotificationScheduler';
@@ -19,6 +22,8 @@ export interface TestPlatform extends Platform {
   settings: RecordingSettingsOpener;
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
+  share: RecordingShareSheet;
+  restart: RecordingAppRestart;
   wakeLock: RecordingWakeLock;
   haptics: RecordingHaptics;
   lifecycle: ManualLifecycle;
@@ -28,6 +33,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
   const memoryPrefs = new MemoryPreferences();
   const host = new ChannelHostRegistry();
   const p: TestPlatform = {
+    openSqlDriver: memorySqlDriverOpener(),
     memoryPrefs,
     host,
     orientationLocks: 0,
@@ -47,6 +53,8 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     settings: new RecordingSettingsOpener(),
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
+    share: new RecordingShareSheet(),
+    restart: new RecordingAppRestart(),
     wakeLock: new RecordingWakeLock(),
     haptics: new RecordingHaptics(),
     lifecycle: new ManualLifecycle(),

@@ -86,36 +86,43 @@ describe('the move from localStorage', () => {
   }
 
   it.each([
-    ['a sound key order', '["vornic.planner.v1","vornic.theme.choice.v3","vornic.broken"]', ['vornic.planner.v1', 'vornic.theme.choice.v3']],
+    [
+      'a sound key order',
+      '["vornic.planner.v1","vornic.theme.choice.v3","vornic.broken"]',
+      ['vornic.planner.v1', 'vornic.theme.choice.v3'],
+    ],
     ['no key order', null, ['vornic.theme.choice.v3', 'vornic.planner.v1']],
     ['a key order of null', 'null', ['vornic.theme.choice.v3', 'vornic.planner.v1']],
     ['a key order of 5', '5', ['vornic.theme.choice.v3', 'vornic.planner.v1']],
     ['a key order that is an object', '{"a":1}', ['vornic.theme.choice.v3', 'vornic.planner.v1']],
     ['a key order with other entries', '[null,"vornic.planner.v1",3]', ['vornic.planner.v1', 'vornic.theme.choice.v3']],
-  ])('with %s: every value moves once (the unreadable one as stored), then the old copy goes', async (_, order, keys) => {
-    const { db } = await freshDb();
-    const storage = oldStorage(order);
-    const log = captureLog();
-    await moveFromLocalStorage(db, storage);
-    const prefs = await IdbPreferences.open(db);
-    log.stop();
-    expect(prefs.getKeys()).toEqual(keys);
-    expect(prefs.getString('vornic.theme.choice.v3')).toBe('dark');
-    expect(log.lines).toContain('Vornic prefs: value of vornic.broken unreadable, kept as stored');
-    expect(await new IdbPendingStore(db).read()).toEqual([{ id: 7, title: 'T' }]);
-    expect(storage.getItem('vornic.theme.choice.v3')).toBeNull();
-    expect(storage.getItem('vornic.broken')).toBeNull();
-    expect(storage.getItem('__prefs_order__')).toBeNull();
-    expect(storage.getItem(PENDING_KEY)).toBeNull();
-    expect(storage.getItem('host.exactAlarmsAllowed')).toBe('false');
+  ])(
+    'with %s: every value moves once (the unreadable one as stored), then the old copy goes',
+    async (_, order, keys) => {
+      const { db } = await freshDb();
+      const storage = oldStorage(order);
+      const log = captureLog();
+      await moveFromLocalStorage(db, storage);
+      const prefs = await IdbPreferences.open(db);
+      log.stop();
+      expect(prefs.getKeys()).toEqual(keys);
+      expect(prefs.getString('vornic.theme.choice.v3')).toBe('dark');
+      expect(log.lines).toContain('Vornic prefs: value of vornic.broken unreadable, kept as stored');
+      expect(await new IdbPendingStore(db).read()).toEqual([{ id: 7, title: 'T' }]);
+      expect(storage.getItem('vornic.theme.choice.v3')).toBeNull();
+      expect(storage.getItem('vornic.broken')).toBeNull();
+      expect(storage.getItem('__prefs_order__')).toBeNull();
+      expect(storage.getItem(PENDING_KEY)).toBeNull();
+      expect(storage.getItem('host.exactAlarmsAllowed')).toBe('false');
 
-    // A later start moves nothing again, even when old keys turn up.
-    await prefs.setString('vornic.theme.choice.v3', 'light');
-    storage.setItem('vornic.theme.choice.v3', '{"t":"string","v":"dark"}');
-    await moveFromLocalStorage(db, storage);
-    expect((await IdbPreferences.open(db)).getString('vornic.theme.choice.v3')).toBe('light');
-    expect(storage.getItem('vornic.theme.choice.v3')).toBeNull();
-  });
+      // A later start moves nothing again, even when old keys turn up.
+      await prefs.setString('vornic.theme.choice.v3', 'light');
+      storage.setItem('vornic.theme.choice.v3', '{"t":"string","v":"dark"}');
+      await moveFromLocalStorage(db, storage);
+      expect((await IdbPreferences.open(db)).getString('vornic.theme.choice.v3')).toBe('light');
+      expect(storage.getItem('vornic.theme.choice.v3')).toBeNull();
+    },
+  );
 
   it('an unreadable pending schedule is kept aside in IndexedDB', async () => {
     const { db } = await freshDb();
@@ -123,7 +130,9 @@ describe('the move from localStorage', () => {
     storage.setItem(PENDING_KEY, '{broken');
     await moveFromLocalStorage(db, storage);
     const meta = db.transaction(META).objectStore(META);
-    const kept = await new Promise((r) => (meta.get(UNREADABLE_PENDING).onsuccess = (e) => r((e.target as IDBRequest).result)));
+    const kept = await new Promise(
+      (r) => (meta.get(UNREADABLE_PENDING).onsuccess = (e) => r((e.target as IDBRequest).result)),
+    );
     expect(kept).toEqual(['{broken']);
     expect(storage.getItem(PENDING_KEY)).toBeNull();
   });

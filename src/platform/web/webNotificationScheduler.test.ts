@@ -223,7 +223,9 @@ describe('browser scheduler', () => {
     storage.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
-    const e = await s.schedule(9, 'Soon', 'B', berlin(2026, 3, 28, 8, 1), d, 'alarmClock', null, null).catch((x: unknown) => x);
+    const e = await s
+      .schedule(9, 'Soon', 'B', berlin(2026, 3, 28, 8, 1), d, 'alarmClock', null, null)
+      .catch((x: unknown) => x);
     expect((e as DOMException).name).toBe('QuotaExceededError');
     expect(log.lines).toContain('Vornic notif: storing the schedule failed: QuotaExceededError: full');
     await vi.advanceTimersByTimeAsync(120_000);

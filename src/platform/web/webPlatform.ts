@@ -1,8 +1,13 @@
 // The browser implementations of the platform interfaces.
+import { openWorkerSqlDriver } from './workerSqlDriver';
 import { ChannelHostRegistry } from '../hostChannel';
 import type { Platform } from '../registry';
 import { FullscreenSystemUi } from './fullscreenSystemUi';
 import { BrowserSettingsOpener } from './browserSettingsOpener';
+import { BACKUP_FOLDER_CHANNEL_NAME, createBackupFolderHost, type FolderHandle } from './backupFolderHost';
+import { IndexedDbFolderChoiceStore } from './folderChoiceStore';
+import { WebAppRestart } from './webAppRestart';
+import { WebShareSheet } from './webShareSheet';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { durableStorage } from './durableStorage';
 import { IdbPreferences } from './idbPreferences';
@@ -31,11 +36,27 @@ async function openWebPreferences(): Promise<PreferenceStore> {
   return store;
 }
 
+type PickerWindow = Window & { showDirectoryPicker?: (options: { mode: 'readwrite' }) => Promise<FolderHandle> };
+type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
+
+function backupFolderHost() {
+  const win = window as PickerWindow;
+  const picker = win.showDirectoryPicker;
+  return createBackupFolderHost({
+    store: new IndexedDbFolderChoiceStore(),
+    showDirectoryPicker: picker ? () => picker.call(win, { mode: 'readwrite' }) : undefined,
+    privateRoot: async () => (await navigator.storage.getDirectory()) as unknown as FolderHandle,
+    hasActivation: () => (navigator as UserActivationNavigator).userActivation?.isActive ?? false,
+  });
+}
+
 export function createWebPlatform(): Platform {
   const host = new ChannelHostRegistry();
   host.register(SYSTEM_CHANNEL_NAME, createSystemHost());
+  host.register(BACKUP_FOLDER_CHANNEL_NAME, backupFolderHost());
   host.register(FOCUS_LOCK_CHANNEL_NAME, createFocusLockHost());
   return {
+    openSqlDriver: openWorkerSqlDriver,
     prefs: () =>
       (prefs ??= openWebPreferences().catch((e: unknown) => {
         prefs = null;
@@ -64,6 +85,8 @@ export function createWebPlatform(): Platform {
     widget: new WebWidgetBridge(),
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
+    share: new WebShareSheet(),
+    restart: new WebAppRestart(),
     wakeLock: new ScreenWakeLock(),
     haptics: new VibrationHaptics(),
     lifecycle: new VisibilityLifecycle(),

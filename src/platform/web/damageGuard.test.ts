@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDatabaseFile } from './memoryDatabase';
-import { TaskDatabase } from './TaskDatabase';
+import { MemoryDatabaseFile } from '../../db/testing/memoryDatabase';
+import { TaskDatabase } from '../../db/TaskDatabase';
 
 /** A store of 150 tasks at version 8 where the header of the page holding "Task 75" is junk. */
 async function damagedImage(): Promise<Uint8Array> {

@@ -3,9 +3,8 @@
 // it holds a database image, opens connections on it, and takes the image back when a connection
 // closes, so a test can reopen it, start from an older version's image or look at the bytes.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DriverConnection } from './sqlConnection';
-import type { SqlConnection } from './SqlDatabase';
-import { DamageGuard } from './damageGuard';
+import type { SqlDriver } from '../sqlDriver';
+import { DamageGuard } from '../web/damageGuard';
 
 let loading: Promise<Sqlite3Static> | null = null;
 
@@ -18,7 +17,7 @@ export function loadSqlite(): Promise<Sqlite3Static> {
   return loading;
 }
 
-export class MemoryDatabaseFile {
+export class MemorySqlFile {
   private image: Uint8Array | null;
   private live: { sqlite3: Sqlite3Static; db: Database } | null = null;
   /** How many connections were opened on this file. */
@@ -35,8 +34,8 @@ export class MemoryDatabaseFile {
     return this.image ? this.image.slice() : null;
   }
 
-  /** Opens (or creates) the database; one connection at a time, as with the file in the browser. */
-  async open(): Promise<SqlConnection> {
+  /** Opens (or creates) the database; one driver at a time, as with the file in the browser. */
+  async openDriver(): Promise<SqlDriver> {
     if (this.live) throw new Error('database file is already open');
     const sqlite3 = await loadSqlite();
     const db = openImage(sqlite3, this.image);
@@ -49,20 +48,25 @@ export class MemoryDatabaseFile {
       throw e;
     }
     this.live = { sqlite3, db };
-    return new DriverConnection({
+    return {
       exec: async (sql, params, wantRows) => guard.exec(sqlite3, db, sql, params, wantRows),
       close: async () => {
         this.image = sqlite3.capi.sqlite3_js_db_export(db);
         this.live = null;
         db.close();
       },
-    });
+    };
   }
 }
 
-/** A connection on a fresh in-memory database, or on a copy of `image`. */
-export function openMemoryDatabase(image?: Uint8Array): Promise<SqlConnection> {
-  return new MemoryDatabaseFile(image).open();
+/** The test platform's opener: one in-memory file a name, for the life of the opener. */
+export function memorySqlDriverOpener(): (name: string) => Promise<SqlDriver> {
+  const files = new Map<string, MemorySqlFile>();
+  return (name) => {
+    let file = files.get(name);
+    if (!file) files.set(name, (file = new MemorySqlFile()));
+    return file.openDriver();
+  };
 }
 
 function openImage(sqlite3: Sqlite3Static, image: Uint8Array | null): Database {

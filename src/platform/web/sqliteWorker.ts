@@ -113,10 +113,17 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
       if (!open) throw new Error('SQL database is not open');
       quotaHit = false;
       try {
-        return { id: req.id, ok: true, result: open.guard.exec(open.sqlite3, open.db, req.sql, req.params, req.wantRows) };
+        return {
+          id: req.id,
+          ok: true,
+          result: open.guard.exec(open.sqlite3, open.db, req.sql, req.params, req.wantRows),
+        };
       } catch (e) {
         if (quotaHit || (isIoError(e) && (await nearlyFull()))) {
-          throw new DOMException(`the disk is full: ${e instanceof Error ? e.message : String(e)}`, 'QuotaExceededError');
+          throw new DOMException(
+            `the disk is full: ${e instanceof Error ? e.message : String(e)}`,
+            'QuotaExceededError',
+          );
         }
         throw e;
       }

@@ -3,9 +3,9 @@
 // every statement that would change the file is refused with that error; reads still run, so
 // whatever can be read is shown. Used by both drivers around their single statements.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlStatementResult } from './sqlConnection';
-import type { SqlValue } from './SqlDatabase';
-import { execStatement } from './sqliteExec';
+import type { SqlStatementResult } from '../sqlDriver';
+import type { SqlValue } from '../sqlDriver';
+import { execStatement } from '../sqliteExec';
 
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
@@ -42,7 +42,13 @@ export class DamageGuard {
     }
   }
 
-  exec(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[], wantRows: boolean): SqlStatementResult {
+  exec(
+    sqlite3: Sqlite3Static,
+    db: Database,
+    sql: string,
+    params: readonly SqlValue[],
+    wantRows: boolean,
+  ): SqlStatementResult {
     if (this.damage && !isReadOnly(sqlite3, db, sql)) throw this.damage;
     try {
       return execStatement(sqlite3, db, sql, params, wantRows);

@@ -65,7 +65,9 @@ export function poolFileState(header: Uint8Array, size: number): PoolFileState {
 /** A pool file that the pool would throw away was found; its bytes were copied aside. */
 export class DamagedStorageError extends Error {
   constructor(readonly copies: string[]) {
-    super(`SQLITE_NOTADB: the storage file is damaged and was not opened; a copy of its bytes is kept as ${copies.join(', ')}`);
+    super(
+      `SQLITE_NOTADB: the storage file is damaged and was not opened; a copy of its bytes is kept as ${copies.join(', ')}`,
+    );
     this.name = 'SQLite3Error';
   }
 }

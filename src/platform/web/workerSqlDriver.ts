@@ -1,7 +1,6 @@
 // The browser's SQL connection: statements go to the app's SQLite worker (sqliteWorker.ts) and
 // their answers come back in order. One worker serves the page for its whole life.
-import { DriverConnection, type SqlStatementResult } from './sqlConnection';
-import type { SqlConnection } from './SqlDatabase';
+import type { SqlDriver, SqlStatementResult } from '../sqlDriver';
 import type { WorkerError, WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
 
 type Pending = { resolve: (r: SqlStatementResult | undefined) => void; reject: (e: Error) => void };
@@ -56,16 +55,16 @@ function workerClient(): WorkerClient {
 }
 
 /** Opens (or creates) the persistent database `name` in the worker. */
-export async function openWorkerDatabase(name: string): Promise<SqlConnection> {
+export async function openWorkerSqlDriver(name: string): Promise<SqlDriver> {
   if (typeof Worker === 'undefined') throw new Error('SQL store needs Web Workers, which are unavailable here');
   const c = workerClient();
   await c.call({ type: 'open', name });
-  return new DriverConnection({
+  return {
     exec: async (sql, params, wantRows) => (await c.call({ type: 'exec', sql, params, wantRows }))!,
     close: async () => {
       await c.call({ type: 'close' });
     },
-  });
+  };
 }
 
 function toError(e: WorkerError): Error {

@@ -1,7 +1,7 @@
 // The messages between the app and its SQLite worker. Each request carries an id; the worker
 // answers every request once, in the order the requests came.
-import type { SqlStatementResult } from './sqlConnection';
-import type { SqlValue } from './SqlDatabase';
+import type { SqlStatementResult } from '../sqlDriver';
+import type { SqlValue } from '../sqlDriver';
 
 export type WorkerRequest =
   | { id: number; type: 'open'; name: string }

@@ -1,8 +1,8 @@
 // Runs one statement on an open sqlite-wasm database: the same code in the browser's worker and
 // in the in-memory database of Node.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlStatementResult } from './sqlConnection';
-import type { SqlRow, SqlValue } from './SqlDatabase';
+import type { SqlStatementResult } from './sqlDriver';
+import type { SqlRow, SqlValue } from './sqlDriver';
 
 export function execStatement(
   sqlite3: Sqlite3Static,
