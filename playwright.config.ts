@@ -9,8 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // CI retries a failed browser test once; a retried pass is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a browser test that fails now and then is a fault to find, and must show.
+  retries: 0,
   reporter: jsonOut ? [['list'], ['json', { outputFile: jsonOut }]] : [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -77,17 +77,50 @@ test('a notification rings at its time through the service worker, and a tap on 
 });
 
 test('a notification due while the app was closed shows once when it opens again', async ({ page }) => {
+  // What the app hands to the service worker's registration, kept over the reload. Chromium's
+  // getNotifications() has, under load, listed nothing after showNotification() resolved for
+  // the active registration, so the count of shown notifications is read here instead.
+  await page.addInitScript(() => {
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await show.call(this, title, options);
+      const shown = JSON.parse(localStorage.getItem('e2e.shown') ?? '[]') as unknown[];
+      shown.push({ title, body: options?.body, tag: options?.tag, data: options?.data as unknown });
+      localStorage.setItem('e2e.shown', JSON.stringify(shown));
+    };
+  });
+  const handed = () => page.evaluate(() => JSON.parse(localStorage.getItem('e2e.shown') ?? '[]') as unknown);
   await openApp(page);
   await scheduleIn(page, 12, 1500, null);
   await page.goto('about:blank');
   await page.waitForTimeout(2500);
   await openApp(page);
   await expect
-    .poll(() => shownNotifications(page), { timeout: 8000 })
+    .poll(handed, { timeout: 8000 })
     .toEqual([{ title: 'Stretch', body: 'Time to move', tag: '12', data: { id: 12, payload: null } }]);
-  expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
-    [],
-  );
+  await expect
+    .poll(() => page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications()))
+    .toEqual([]);
+  // Nothing more rings once it has moved on.
+  expect(await handed()).toHaveLength(1);
+});
+
+test('an alarm scheduled just before the tab is killed is still pending at the next start', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const cdp = await context.newCDPSession(page);
+  await scheduleIn(page, 13, 3_600_000, null);
+  // Killed at once, as a phone ends a tab: no timer of the page runs, no "pagehide" comes.
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  const again = await context.newPage();
+  await openApp(again);
+  expect(
+    await again.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications()),
+  ).toEqual([{ id: 13, title: 'Stretch', body: 'Time to move', payload: null }]);
 });
 
 test('a cold start from a notification tap reaches the launch details and opens the alarm page once', async ({
