@@ -60,4 +60,3 @@ export function generatedRoles(seed: string, dark: boolean): ColorSchemeRoles {
     surfaceTint: hex(s.surfaceTint),
   };
 }
-

@@ -2,6 +2,7 @@
 // (the subtitle opens the time picker while the reminder is on). Every change is saved at once
 // through the holder, which applies the notifications; the notification permission is asked for
 // after a reminder was switched on. While the phone refuses notifications the page says so once.
+import { LoadFailed } from '../../widgets/Centered';
 import BakeryDiningOutlined from '@mui/icons-material/BakeryDiningOutlined';
 import DinnerDiningOutlined from '@mui/icons-material/DinnerDiningOutlined';
 import FreeBreakfastOutlined from '@mui/icons-material/FreeBreakfastOutlined';
@@ -10,7 +11,6 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import { Box, ButtonBase, Card, CircularProgress, Switch, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { errorText } from '../../lib/log';
 import { NotificationService } from '../../notifications/NotificationService';
 import { useWatch } from '../../state/core';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -80,13 +80,7 @@ export function DietMealRemindersScreen() {
       </Box>
     );
   } else if (state.kind === 'error') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {`Could not load\n${errorText(state.error)}`}
-        </Typography>
-      </Box>
-    );
+    body = <LoadFailed error={state.error} />;
   } else {
     const list = state.value;
     body = (

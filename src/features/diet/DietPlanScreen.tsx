@@ -1,6 +1,7 @@
 // The meal plans: named lists of foods by meal. The list page creates, renames, deletes and
 // applies plans (applying logs every food of the plan on a chosen day and shows that day on the
 // Health tab); a row opens the plan's editor.
+import { Centered, LoadFailed } from '../../widgets/Centered';
 import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
@@ -22,7 +23,6 @@ import {
 } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
 import { newMicrosId } from '../../lib/ids';
-import { errorText } from '../../lib/log';
 import { roundHalfAway } from '../../lib/rounding';
 import { useWatch } from '../../state/core';
 import { pickDate } from '../../widgets/datePicker';
@@ -105,10 +105,6 @@ function PlanRow({ plan, onOpen, onApply }: { plan: DietPlan; onOpen: () => void
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>{children}</Box>;
-}
-
 export function DietPlanScreen() {
   const state = useWatch(dietPlansProvider);
   const navigator = useNavigator();
@@ -158,13 +154,7 @@ export function DietPlanScreen() {
       </Centered>
     );
   } else if (state.kind === 'error') {
-    body = (
-      <Centered>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {`Could not load\n${errorText(state.error)}`}
-        </Typography>
-      </Centered>
-    );
+    body = <LoadFailed error={state.error} />;
   } else if (state.value.length === 0) {
     body = (
       <Centered>

@@ -2,6 +2,7 @@
 // line chart of every weigh-in and the history with delete. Logging a weigh-in also gives the
 // diet profile the latest day's weight, so the targets follow the log; a deletion leaves the
 // profile as it is.
+import { Centered, LoadFailed } from '../../widgets/Centered';
 import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -22,7 +23,6 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../lib/log';
 import { AsyncValue } from '../../state/asyncValue';
 import { readProvider, useWatch } from '../../state/core';
 import { pickDate } from '../../widgets/datePicker';
@@ -242,10 +242,6 @@ function WeightList({ log, summary }: { log: readonly WeightEntry[]; summary: We
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4 }}>{children}</Box>;
-}
-
 /** Asks for a weigh-in, stores it, then gives the profile the latest day's weight. */
 async function logWeight(): Promise<void> {
   const profile = readProvider(dietProfileProvider);
@@ -278,13 +274,7 @@ export function DietWeightScreen() {
       </Centered>
     );
   } else if (state.kind === 'error') {
-    body = (
-      <Centered>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {`Could not load\n${errorText(state.error)}`}
-        </Typography>
-      </Centered>
-    );
+    body = <LoadFailed error={state.error} />;
   } else {
     const log = state.value;
     const summary = weightSummary(log);

@@ -18,7 +18,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { errorText } from '../../lib/log';
 import { readProvider, useWatch } from '../../state/core';
 import { usePopThisPage } from '../../widgets/navigation';
 import { confirmDialog, showBottomSheet } from '../../widgets/overlays';
@@ -27,7 +26,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { runWrite } from '../../widgets/runWrite';
 import { useMounted } from '../../widgets/useMounted';
 import { VornicSnack } from '../../widgets/VornicSnack';
-import { Centered } from './Centered';
+import { Centered, LoadFailed } from '../../widgets/Centered';
 import { PICKER_GAP, PICKER_PADDING, pickerColumns } from './gridLayout';
 import { MiniGrid } from './MiniGrid';
 import { promptTimetableName } from './NamePrompt';
@@ -185,13 +184,7 @@ export function TimetablePickerScreen() {
       </Centered>
     );
   } else if (state.kind === 'error') {
-    body = (
-      <Centered>
-        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {`Could not load\n${errorText(state.error)}`}
-        </Typography>
-      </Centered>
-    );
+    body = <LoadFailed error={state.error} />;
   } else if (state.value.entries.length === 0) {
     body = (
       <Centered>

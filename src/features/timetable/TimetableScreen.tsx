@@ -12,7 +12,7 @@ import { pageRoute, useNavigator } from '../../widgets/navigation';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { runWrite } from '../../widgets/runWrite';
 import { useMounted } from '../../widgets/useMounted';
-import { Centered } from './Centered';
+import { Centered } from '../../widgets/Centered';
 import { timetableGridLayout } from './gridLayout';
 import { useBoxSize } from './useBoxSize';
 import { promptTimetableName } from './NamePrompt';

@@ -1,5 +1,6 @@
 // The workout log: every logged workout, newest first, and "Log workout", which starts from a
 // day of the chosen split or blank.
+import { LoadFailed } from '../../widgets/Centered';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -20,7 +21,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { errorText } from '../../lib/log';
 import { readProvider, useWatch } from '../../state/core';
 import { pageRoute, useNavigator } from '../../widgets/navigation';
 import { showBottomSheet } from '../../widgets/overlays';
@@ -106,13 +106,7 @@ export function WorkoutLogScreen() {
           <CircularProgress />
         </Centred>
       )}
-      {state.kind === 'error' && (
-        <Centred>
-          <Typography
-            sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}
-          >{`Could not load\n${errorText(state.error)}`}</Typography>
-        </Centred>
-      )}
+      {state.kind === 'error' && <LoadFailed error={state.error} />}
       {state.kind === 'data' && state.value.length === 0 && (
         <Centred>
           <FitnessCenter sx={{ fontSize: 56, color: 'scheme.outline' }} />
