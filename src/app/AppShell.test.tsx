@@ -31,7 +31,8 @@ describe('AppShell', () => {
     expect(builtTabs()).toEqual(['Tasks']);
     fireEvent.click(tab('Water'));
     fireEvent.click(tab('Tasks'));
-    expect(builtTabs()).toEqual(['Tasks', 'Water']);
+    // The Water tab's page loads at its first visit.
+    await waitFor(() => expect(builtTabs()).toEqual(['Tasks', 'Water']), { timeout: 10_000 });
   });
 
   it('pings the permission signal each time the Profile tab is selected, and only then', () => {
