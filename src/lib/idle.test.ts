@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TIMEOUT_MS, idleSlices, whenIdle } from './idle';
+import { IDLE_TIMEOUT_MS, idleSlices, MIN_SLICE_MS, whenIdle } from './idle';
 
 type Callback = (deadline: { timeRemaining(): number }) => void;
 
-/** A stand-in for the browser's idle callbacks: `idle(left)` runs the queued ones, `left()` giving the time left. */
+/** A stand-in for the browser's idle callbacks: `idle(ms)` runs the queued ones with `ms` of idle time. */
 function stubIdleCallbacks() {
   const queued: { cb: Callback; timeout: number | undefined }[] = [];
   vi.stubGlobal('requestIdleCallback', (cb: Callback, options?: { timeout: number }) => {
@@ -12,21 +12,28 @@ function stubIdleCallbacks() {
   });
   return {
     queued,
-    async idle(left: () => number) {
-      for (const { cb } of queued.splice(0)) cb({ timeRemaining: left });
+    async idle(ms: number) {
+      const end = performance.now() + ms;
+      for (const { cb } of queued.splice(0)) cb({ timeRemaining: () => Math.max(0, end - performance.now()) });
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },
   };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('whenIdle', () => {
   it('ends at once where there are no idle callbacks', async () => {
     let done = false;
     void whenIdle().then(() => (done = true));
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(done).toBe(true);
   });
 
@@ -34,36 +41,51 @@ describe('whenIdle', () => {
     const page = stubIdleCallbacks();
     let done = false;
     void whenIdle().then(() => (done = true));
-    await Promise.resolve();
+    await flush();
     expect(done).toBe(false);
     expect(page.queued.map((q) => q.timeout)).toEqual([IDLE_TIMEOUT_MS]);
-    await page.idle(() => 10);
+    await page.idle(10);
     expect(done).toBe(true);
   });
 });
 
 describe('idleSlices', () => {
-  it('waits for an idle period at first, goes on while it lasts, and waits again once it is used up', async () => {
+  it('goes on at once after its first wait where there are no idle callbacks', async () => {
+    const slices = idleSlices();
+    const ran: number[] = [];
+    void (async () => {
+      for (let i = 0; i < 3; i++) {
+        await slices.next();
+        ran.push(i);
+      }
+    })();
+    await flush();
+    expect(ran).toEqual([0, 1, 2]);
+  });
+
+  it('waits for an idle period at first, goes on while the slice lasts, and waits again after it', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const page = stubIdleCallbacks();
-    let remaining = 10;
     const slices = idleSlices();
     const ran: number[] = [];
     const loop = (async () => {
       for (let i = 0; i < 4; i++) {
         await slices.next();
         ran.push(i);
-        if (i === 1) remaining = 0;
+        // Each item takes 20 ms.
+        vi.advanceTimersByTime(20);
       }
     })();
-    await Promise.resolve();
+    await flush();
     expect(ran).toEqual([]);
-    await page.idle(() => remaining);
-    // Items 0 and 1 in the first period; item 1 used it up, so item 2 waits for the next.
+    // 30 ms of idle time: items 0 and 1 run in it, item 2 waits for the next period.
+    await page.idle(30);
     expect(ran).toEqual([0, 1]);
-    await page.idle(() => 0);
-    // A period with no time left (the timeout) gives one item.
+    // A wait ended by its timeout has no idle time left: the slice still gets MIN_SLICE_MS (one item here).
+    expect(MIN_SLICE_MS).toBeLessThan(20);
+    await page.idle(0);
     expect(ran).toEqual([0, 1, 2]);
-    await page.idle(() => 5);
+    await page.idle(50);
     await loop;
     expect(ran).toEqual([0, 1, 2, 3]);
   });

@@ -10,6 +10,9 @@
 /** The longest a wait lasts on a page that is never idle (busy, or hidden and throttled). */
 export const IDLE_TIMEOUT_MS = 1000;
 
+/** The least a slice may run, also when its wait ended by the timeout (no idle time left). */
+export const MIN_SLICE_MS = 10;
+
 type IdleDeadlineLike = { timeRemaining(): number };
 type IdleScope = {
   requestIdleCallback?: (cb: (deadline: IdleDeadlineLike) => void, options?: { timeout: number }) => number;
@@ -28,16 +31,16 @@ export async function whenIdle(): Promise<void> {
 
 /**
  * Idle periods for a loop of work: `next()` waits for an idle period at its first call and again
- * whenever the current one is used up, and otherwise goes on at once.
+ * whenever the current slice is used up (the idle time the browser gave, at least MIN_SLICE_MS),
+ * and otherwise goes on at once.
  */
 export function idleSlices(): { next(): Promise<void> } {
-  let deadline: IdleDeadlineLike | null = null;
-  let started = false;
+  let sliceEnd = Number.NEGATIVE_INFINITY;
   return {
     async next() {
-      if (started && (deadline === null || deadline.timeRemaining() > 0)) return;
-      started = true;
-      deadline = await requestIdle();
+      if (performance.now() < sliceEnd) return;
+      const deadline = await requestIdle();
+      sliceEnd = deadline ? performance.now() + Math.max(deadline.timeRemaining(), MIN_SLICE_MS) : Infinity;
     },
   };
 }
