@@ -2,9 +2,10 @@
 // answers every request once, in the order the requests came.
 import type { SqlStatementResult } from '../sqlDriver';
 import type { SqlValue } from '../sqlDriver';
+import type { SchemaPlan } from '../schemaPlan';
 
 export type WorkerRequest =
-  | { id: number; type: 'open'; name: string }
+  | { id: number; type: 'open'; name: string; schema: SchemaPlan }
   | { id: number; type: 'exec'; sql: string; params: readonly SqlValue[]; wantRows: boolean }
   | { id: number; type: 'close' };
 
