@@ -9,9 +9,11 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import type { DamageGuard } from './damageGuard';
 import { prepareOpenedDatabase } from '../sqliteOpen';
 import { checkPoolFiles } from './poolFiles';
-import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+import { startupOpen, type WorkerRequest, type WorkerResponse } from './sqliteWorkerProtocol';
+import type { SchemaPlan } from '../schemaPlan';
 
 interface WorkerScope {
+  readonly name: string;
   onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 }
@@ -105,23 +107,51 @@ async function roomChecked<T>(work: () => T): Promise<T> {
   }
 }
 
+/** Opens `name` and brings it to `schema`; the file stays open for the following requests. */
+async function openFile(name: string, schema: SchemaPlan): Promise<void> {
+  if (open) throw new Error('a database is already open');
+  const { sqlite3, pool } = await loadStorage();
+  open = await roomChecked(() => {
+    const db = new pool.OpfsSAHPoolDb(`/${name}`);
+    try {
+      // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep
+      // its lock between statements instead of taking and checking it anew every time.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    return { sqlite3, db, guard: prepareOpenedDatabase(sqlite3, db, schema) };
+  });
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * The open the page asked for in this worker's name, begun before any message arrives: messages
+ * posted while the worker starts wait for the page's main thread to hand them over, and on a slow
+ * phone that thread is busy running the app's code for a second or more. The page's own request
+ * for that file then gets this open's outcome.
+ */
+let started: { name: string; outcome: Promise<void> } | null = null;
+const asked = startupOpen(scope.name);
+if (asked) {
+  const outcome = queue.then(() => openFile(asked.name, asked.schema));
+  started = { name: asked.name, outcome };
+  queue = outcome.catch(() => {});
+}
+
 async function handle(req: WorkerRequest): Promise<WorkerResponse> {
   switch (req.type) {
     case 'open': {
-      if (open) throw new Error('a database is already open');
-      const { sqlite3, pool } = await loadStorage();
-      open = await roomChecked(() => {
-        const db = new pool.OpfsSAHPoolDb(`/${req.name}`);
-        try {
-          // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep
-          // its lock between statements instead of taking and checking it anew every time.
-          db.exec('PRAGMA locking_mode = EXCLUSIVE');
-        } catch (e) {
-          db.close();
-          throw e;
-        }
-        return { sqlite3, db, guard: prepareOpenedDatabase(sqlite3, db, req.schema) };
-      });
+      if (started?.name === req.name) {
+        const { outcome } = started;
+        started = null;
+        await outcome;
+      } else {
+        started = null;
+        await openFile(req.name, req.schema);
+      }
       return { id: req.id, ok: true };
     }
     case 'exec': {
@@ -138,8 +168,6 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
     }
   }
 }
-
-let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (e) => {
   const req = e.data;

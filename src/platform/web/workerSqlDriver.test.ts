@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SchemaPlan } from '../schemaPlan';
-import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+import { startupOpen, type WorkerRequest, type WorkerResponse } from './sqliteWorkerProtocol';
 
 const plan: SchemaPlan = { version: 1, create: ['CREATE TABLE t (x)'], upgrades: [] };
 
@@ -9,10 +9,12 @@ class FakeWorker {
   static made: FakeWorker[] = [];
   static answer: (req: WorkerRequest) => WorkerResponse = (req) => ({ id: req.id, ok: true });
   sent: WorkerRequest[] = [];
+  name: string;
   onmessage: ((e: { data: WorkerResponse }) => void) | null = null;
   onerror: unknown = null;
   onmessageerror: unknown = null;
-  constructor() {
+  constructor(_url: URL, options: { name: string }) {
+    this.name = options.name;
     FakeWorker.made.push(this);
   }
   postMessage(req: WorkerRequest) {
@@ -41,6 +43,8 @@ describe('the early open', () => {
     driver.startWorkerSqlOpen('vornic.db', plan);
     driver.startWorkerSqlOpen('vornic.db', plan);
     expect(opens()).toEqual([{ id: 1, type: 'open', name: 'vornic.db', schema: plan }]);
+    // The worker is asked in its name too, as it may start long before the message reaches it.
+    expect(startupOpen(FakeWorker.made[0].name)).toEqual({ name: 'vornic.db', schema: plan });
 
     const db = await driver.openWorkerSqlDriver('vornic.db', plan);
     expect(opens()).toHaveLength(1);

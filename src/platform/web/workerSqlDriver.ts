@@ -3,7 +3,7 @@
 // first script starts it and the store's open (startWorkerSqlOpen), so that the file is open, or
 // nearly, by the time the app asks for it.
 import type { SqlDriver, SqlStatementResult } from '../sqlDriver';
-import type { WorkerError, WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+import { workerName, type StartupOpen, type WorkerError, type WorkerRequest, type WorkerResponse } from './sqliteWorkerProtocol';
 import type { SchemaPlan } from '../schemaPlan';
 
 type Pending = { resolve: (r: SqlStatementResult | undefined) => void; reject: (e: Error) => void };
@@ -50,16 +50,23 @@ class WorkerClient {
 
 let client: WorkerClient | null = null;
 
-function workerClient(): WorkerClient {
+/** The running worker; a new one (asked to open `startWith` as it starts) when none runs. */
+function workerClient(startWith?: StartupOpen): WorkerClient {
   if (!client || client.broken) {
-    client = new WorkerClient(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' }));
+    // Written in this one form, so that the build bundles the worker.
+    const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+      type: 'module',
+      name: workerName(startWith),
+    });
+    client = new WorkerClient(worker);
   }
   return client;
 }
 
 async function openNow(name: string, schema: SchemaPlan): Promise<SqlDriver> {
   if (typeof Worker === 'undefined') throw new Error('SQL store needs Web Workers, which are unavailable here');
-  const c = workerClient();
+  // A worker started here opens the file at once, before this request can reach it.
+  const c = workerClient({ name, schema });
   await c.call({ type: 'open', name, schema });
   return {
     exec: async (sql, params, wantRows) => (await c.call({ type: 'exec', sql, params, wantRows }))!,
