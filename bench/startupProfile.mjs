@@ -290,7 +290,7 @@ async function oneLoad(browser, build, tasks, n) {
         'New task': tab?.querySelector('[data-shell="fab"]')?.parentElement,
         rows: tab?.querySelector('[data-windowed-list]'),
         'one row': tab?.querySelector('[data-row-key]'),
-        'empty state': tab?.querySelector('[data-scroll-body]')?.firstElementChild,
+        'list or empty state': tab?.querySelector('[data-scroll-body]')?.firstElementChild,
       };
       const styled = {};
       for (const [k, el] of Object.entries(parts)) {
