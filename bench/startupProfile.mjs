@@ -39,10 +39,13 @@ const profileOut = process.env.PROFILE_OUT;
 function watchStart() {
   const w = window;
   w.__bench = { listShown: 0 };
-  // Named so that the profile finds it; it runs for 3 ms so that samples see it.
+  // Named so that the profile finds it; it runs for 5 ms of plain JavaScript (not in the clock's
+  // native code, where a sample may not see the function) so that samples see it.
   function vornicBenchListShownMarker() {
     const t = performance.now();
-    while (performance.now() - t < 3);
+    let x = 0;
+    while (performance.now() - t < 5) for (let i = 0; i < 2000; i++) x = (x * 31 + i) % 1000003;
+    w.__bench.spin = x;
     return t;
   }
   const shown = () => {
@@ -203,7 +206,7 @@ function attribute(profile, dist) {
     times.push(t);
   }
   const end = times.find((_, i) => markerNodes.has(profile.samples[i]));
-  if (end === undefined) throw new Error('no list-shown marker in the profile');
+  if (end === undefined) return null;
   // Where a sample's stack runs: in building a theme (src/theme/ on the stack), else in React's
   // render or commit (react-dom on the stack), else elsewhere (module set-up, the store, timers).
   const parent = new Map();
@@ -310,7 +313,10 @@ async function oneLoad(browser, build, tasks, n) {
       mkdirSync(profileOut, { recursive: true });
       writeFileSync(join(profileOut, `${build.name}-${tasks}-${n}.cpuprofile`), JSON.stringify(profile));
     }
-    return { ...attribute(profile, build.dist), ...counts };
+    const a = attribute(profile, build.dist);
+    if (!a)
+      console.error(`${build.name}, ${tasks} tasks, load ${n}: no sample saw the list-shown marker; load left out`);
+    return a && { ...a, ...counts };
   } finally {
     await context.close();
   }
@@ -342,7 +348,8 @@ async function main() {
           for (const b of i % 2 ? [...builds].reverse() : builds) {
             const key = `${b.name}|${tasks}`;
             if (!results.has(key)) results.set(key, []);
-            results.get(key).push(await oneLoad(browser, b, tasks, i));
+            const r = await oneLoad(browser, b, tasks, i);
+            if (r) results.get(key).push(r);
           }
     } finally {
       await browser.close();

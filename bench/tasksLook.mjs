@@ -124,17 +124,16 @@ async function shoot(browser, base, s, file) {
     const now = new Date();
     now.setHours(9, 0, 0, 0);
     const rows = s.tasks(now.getTime());
+    // The theme choice as a previous run would have stored it, before the app's scripts.
+    if (s.choice)
+      await context.addInitScript(
+        ([key, choice]) => localStorage.setItem(key, JSON.stringify({ t: 'string', v: choice })),
+        [THEME_KEY, s.choice],
+      );
     const seed = await context.newPage();
     await seed.emulateMedia({ colorScheme: s.scheme, reducedMotion: 'reduce' });
     if (rows.length > 0) await seedTasks(seed, base, rows);
     else await seed.goto(`${base}/`);
-    await seed.evaluate(
-      ([key, choice]) => {
-        if (choice) localStorage.setItem(key, JSON.stringify({ t: 'string', v: choice }));
-        else localStorage.removeItem(key);
-      },
-      [THEME_KEY, s.choice],
-    );
     await seed.close();
     await context.addInitScript({ content: `(${keepFirstRender})(${stylesOf})` });
     const page = await context.newPage();

@@ -8,7 +8,10 @@ import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
 import { ErrorBoundary, PageFailure } from '../widgets/ErrorBoundary';
-import './AppShell.css';
+import css from './AppShell.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** One tab's page: built at its first visit, then kept; a tab switch redraws only the slots. */
 const TabSlot = memo(function TabSlot(props: {

@@ -3,7 +3,10 @@
 // opened under the finger; the context menu of a long touch stays shut. Styled by widgets.css
 // (static styles): long lists build many of them.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import './widgets.css';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** How long a press must last, in ms, and how far it may wander, in px. */
 export const longPressMs = 500;

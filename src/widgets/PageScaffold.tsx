@@ -5,7 +5,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePopThisPage } from './navigation';
-import './widgets.css';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 export interface PageScaffoldProps {
   title?: ReactNode;

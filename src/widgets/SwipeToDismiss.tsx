@@ -4,7 +4,10 @@
 // widgets.css (static styles): long lists build many rows.
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import './widgets.css';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** startToEnd: dragged toward the end (rightwards); endToStart: toward the start (leftwards). */
 export type DismissDirection = 'startToEnd' | 'endToStart';

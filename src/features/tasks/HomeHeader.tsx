@@ -5,7 +5,10 @@ import { IconButton, Tooltip } from '@mui/material';
 import type { AsyncValue } from '../../state/asyncValue';
 import type { Task } from './task';
 import { tasksDueTodayCount } from './taskListState';
-import './tasks.css';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** The greeting for the local hour of `now`. */
 export function greeting(now: Date): string {

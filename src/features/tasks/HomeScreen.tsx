@@ -32,7 +32,10 @@ import { TaskEditScreen } from './LazyTaskEditScreen';
 import { HomeHeader, plural } from './HomeHeader';
 import { TaskFilterBar } from './TaskFilterBar';
 import { TaskListRows, type RowActions } from './TaskListRows';
-import './tasks.css';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 const filterLabels: Record<TaskFilter, string> = { all: 'Task', done: 'Done' };
 

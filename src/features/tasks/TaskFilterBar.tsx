@@ -3,7 +3,10 @@
 // for the ripple and the focus.
 import { ButtonBase } from '@mui/material';
 import { TaskFilters, type TaskFilter } from './taskListState';
-import './tasks.css';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 export function TaskFilterBar(props: {
   filter: TaskFilter;

@@ -13,7 +13,10 @@ import { LongPressArea } from '../../widgets/LongPressArea';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SwipeToDismiss, type DismissDirection } from '../../widgets/SwipeToDismiss';
 import { WindowedList } from '../../widgets/WindowedList';
-import './tasks.css';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** Free space after the last row, under the add button. */
 const listEndSpace = 96;

@@ -8,7 +8,10 @@ import { Checkbox } from '@mui/material';
 import { memo, useId, type MouseEvent } from 'react';
 import type { Task } from './task';
 import { categoryMeta } from './categoryMeta';
-import './tasks.css';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 const uncheckedIcon = <RadioButtonUnchecked />;
 const checkedIcon = <CheckCircle />;
