@@ -69,6 +69,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // The plain CSS files (the static styles of the shell and the rows, imported "?inline") apply in
+    // the component tests too.
+    css: { include: /\.css(\?inline)?$/ },
     // The component tests that open the date pickers load them on first use (as the app does);
     // on a busy machine that alone can pass 5 s, so a test gets 15 s before it counts as hung.
     testTimeout: 15_000,
