@@ -1,14 +1,36 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // VORNIC_OUT lets parallel builds (benchmarks, browser tests) use their own folder.
 const outDir = process.env.VORNIC_OUT ?? 'dist';
 
+/**
+ * The page's script is the small boot module (src/boot.ts), which loads the app's chunk itself;
+ * the page names that chunk too, so that the browser fetches both at once.
+ */
+function preloadAppChunk(): Plugin {
+  return {
+    name: 'vornic-preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!chunk) throw new Error('the app chunk (src/main.tsx) is missing from the build');
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadAppChunk(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -47,6 +69,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // The plain CSS files (the static styles of the shell and the rows, imported "?inline") apply in
+    // the component tests too.
+    css: { include: /\.css(\?inline)?$/ },
     // The component tests that open the date pickers load them on first use (as the app does);
     // on a busy machine that alone can pass 5 s, so a test gets 15 s before it counts as hung.
     testTimeout: 15_000,

@@ -7,6 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, normalize } from 'node:path';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -127,6 +128,16 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.wasm', '.svg', '.json', '.webmanifest']);
+const gzipCache = new Map();
+
+/** The gzip of a served file, made once a file. */
+function gzipped(file, body) {
+  let z = gzipCache.get(file);
+  if (!z || z.size !== body.length) gzipCache.set(file, (z = { size: body.length, bytes: gzipSync(body) }));
+  return z.bytes;
+}
+
 /**
  * Serves built apps on one port, one a host name (`{ localhost: dir, '127.0.0.1': otherDir }`):
  * two origins, so two storages, on one port. Unknown paths get the app's page, as `vite preview`
@@ -145,11 +156,14 @@ export function serveByHost(port, dirs) {
       file = join(dir, 'index.html');
       body = await readFile(file);
     }
+    // Compressed as any static host would send it, so that the bytes on the wire are the real ones.
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && compressible.has(extname(file));
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    res.end(body);
+    res.end(gzip ? gzipped(file, body) : body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -157,7 +157,8 @@ async function lighthouseRun(url) {
       `--output-path=${out}`,
       '--quiet',
       `--chrome-path=${findChromium() ?? '/usr/bin/chromium'}`,
-      '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+      // As root, Chromium starts only without its sandbox.
+      `--chrome-flags=--headless=new --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );

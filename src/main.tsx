@@ -1,4 +1,5 @@
-// Entry point: one tab at a time, persistent storage, the platform, start-up, then the root.
+// The app's entry point (after boot.ts): one tab at a time, persistent storage, the platform,
+// start-up, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform/registry';
@@ -8,18 +9,17 @@ import { startUp } from './app/startup';
 import { VornicApp } from './app/VornicApp';
 import { AppFailureScreen } from './app/AppFailureScreen';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
-import { holdSingleTabLock } from './platform/web/singleTab';
+import { tabTurn } from './platform/web/singleTab';
 
 async function main() {
   const root = createRoot(document.getElementById('root')!);
   // A second tab waits: once the first one has closed, it holds the lock and starts the app.
-  const free = new Promise<void>((resolve) => {
-    void holdSingleTabLock(resolve).then((held) => {
-      if (held) resolve();
-      else root.render(<OpenElsewhereScreen />);
-    });
+  // The page's first script (boot.ts) has asked for the lock already; this is the same turn.
+  const turn = tabTurn();
+  void turn.first.then((held) => {
+    if (!held) root.render(<OpenElsewhereScreen />);
   });
-  await free;
+  await turn.free;
   navigator.storage?.persist?.().catch(() => {});
   // Browser tests and the benchmarks reach the app through debug hooks, loaded only on request.
   const query = new URLSearchParams(location.search);

@@ -1,11 +1,17 @@
 // The six-tab shell: a bottom bar of six tabs over the selected tab's page. A tab's page is built
-// at its first visit and then kept mounted (hidden, not removed) with its state and scroll.
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+// at its first visit and then kept mounted (hidden, not removed) with its state and scroll. Styled
+// by AppShell.css (static styles, the theme's colours as custom properties) rather than runtime
+// styles: it is drawn at every start. The tabs are MUI's ButtonBase, for the ripple and the focus.
+import { ButtonBase } from '@mui/material';
 import { memo, Suspense, useCallback, useState } from 'react';
 import type { ShellTab } from '../features/feature';
 import { AppDrawer } from './AppDrawer';
 import { drawerEntries, shellTabs } from './features';
 import { ErrorBoundary, PageFailure } from '../widgets/ErrorBoundary';
+import css from './AppShell.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** One tab's page: built at its first visit, then kept; a tab switch redraws only the slots. */
 const TabSlot = memo(function TabSlot(props: {
@@ -17,15 +23,11 @@ const TabSlot = memo(function TabSlot(props: {
 }) {
   const Page = props.page;
   return (
-    <Box
+    <div
+      className="v-shell-slot"
       data-tab={props.label}
       aria-hidden={!props.shown || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        visibility: props.shown ? 'visible' : 'hidden',
-        zIndex: props.shown ? 1 : 0,
-      }}
+      style={{ visibility: props.shown ? 'visible' : 'hidden', zIndex: props.shown ? 1 : 0 }}
     >
       {props.built ? (
         <ErrorBoundary area={`tab ${props.label}`} fallback={(e) => <PageFailure error={e} />}>
@@ -35,7 +37,7 @@ const TabSlot = memo(function TabSlot(props: {
           </Suspense>
         </ErrorBoundary>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
@@ -53,8 +55,8 @@ export function AppShell() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div className="v-shell">
+      <div className="v-shell-pages">
         {shellTabs.map((tab, i) => (
           <TabSlot
             key={tab.label}
@@ -65,29 +67,28 @@ export function AppShell() {
             openDrawer={openDrawer}
           />
         ))}
-      </Box>
-      <Paper elevation={0} square sx={{ borderTop: 1, borderColor: 'divider' }}>
-        <BottomNavigation
-          data-shell="tabs"
-          value={selected}
-          showLabels
-          // 68 high above the phone's bottom inset (the gesture bar), not squeezed inside it.
-          sx={{ boxSizing: 'content-box', height: 68, pb: 'env(safe-area-inset-bottom)' }}
-        >
-          {shellTabs.map((tab, i) => (
-            <BottomNavigationAction
-              key={tab.label}
-              label={tab.label}
-              value={i}
-              data-shell={`tab-${tab.label}`}
-              icon={i === selected ? tab.selectedIcon : tab.icon}
-              onClick={() => select(i)}
-              sx={{ minWidth: 0, px: 0.5 }}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      </div>
+      <div className="v-tabbar">
+        {/* 68 high above the phone's bottom inset (the gesture bar), not squeezed inside it. */}
+        <div className="v-tabs MuiBottomNavigation-root" data-shell="tabs">
+          {shellTabs.map((tab, i) => {
+            const on = i === selected ? ' Mui-selected' : '';
+            return (
+              <ButtonBase
+                key={tab.label}
+                focusRipple
+                className={`v-tab MuiBottomNavigationAction-root${on}`}
+                data-shell={`tab-${tab.label}`}
+                onClick={() => select(i)}
+              >
+                {i === selected ? tab.selectedIcon : tab.icon}
+                <span className={`v-tab-label MuiBottomNavigationAction-label${on}`}>{tab.label}</span>
+              </ButtonBase>
+            );
+          })}
+        </div>
+      </div>
       <AppDrawer open={drawerOpen} onClose={closeDrawer} entries={drawerEntries} />
-    </Box>
+    </div>
   );
 }

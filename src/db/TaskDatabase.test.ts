@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import { MemoryDatabaseFile } from './testing/memoryDatabase';
 import type { SqlConnection, SqlExecutor } from './SqlDatabase';
+import type { SchemaPlan } from '../platform/schemaPlan';
 import { TaskDatabase } from './TaskDatabase';
 import { installMemoryTaskDatabase } from './testing/memoryTaskDatabase';
 
@@ -131,7 +132,7 @@ describe('TaskDatabase open', () => {
     // Reopening a file at 8 changes nothing.
     const before = file.bytes();
     await (db as SqlConnection).close();
-    const again = await new TaskDatabase(() => file.open()).database();
+    const again = await new TaskDatabase((schema) => file.open(schema)).database();
     expect(await version(again)).toBe(8);
     expect(file.bytes()).toEqual(before);
   });
@@ -221,23 +222,13 @@ describe('TaskDatabase open', () => {
   });
 });
 
-/** A connection whose statement matching `pattern` fails the first time it runs. */
-function failingOnce(conn: SqlConnection, pattern: string): SqlConnection {
-  let failed = false;
-  const check = (sql: string) => {
-    if (!failed && sql.includes(pattern)) {
-      failed = true;
-      throw new Error('disk I/O error');
-    }
-  };
-  const wrap = (ex: SqlExecutor): SqlExecutor => ({
-    query: async (sql, params) => (check(sql), ex.query(sql, params)),
-    run: async (sql, params) => (check(sql), ex.run(sql, params)),
-  });
+/** `plan` with the statement matching `pattern` replaced by one that fails inside SQLite. */
+function failingAt(plan: SchemaPlan, pattern: string): SchemaPlan {
+  const swap = (sql: string) => (sql.includes(pattern) ? 'ALTER TABLE missing_table ADD COLUMN x TEXT' : sql);
   return {
-    ...wrap(conn),
-    transaction: (work, mode) => conn.transaction((tx) => work(wrap(tx)), mode),
-    close: () => conn.close(),
+    ...plan,
+    create: plan.create.map(swap),
+    upgrades: plan.upgrades.map((u) => ({ ...u, statements: u.statements.map(swap) })),
   };
 }
 
@@ -246,16 +237,17 @@ describe('TaskDatabase failures', () => {
     const file = new MemoryDatabaseFile(await image([...schemaAt(5), ...taskRows(5)]));
     let opens = 0;
     let broken = true;
-    const store = new TaskDatabase(async () => {
+    const store = new TaskDatabase((schema) => {
       opens++;
-      const conn = await file.open();
-      return broken ? failingOnce(conn, 'ALTER TABLE water_entries ADD COLUMN cloud_id') : conn;
+      return file.open(broken ? failingAt(schema, 'ALTER TABLE water_entries ADD COLUMN cloud_id') : schema);
     });
     const log = captureLog();
 
-    await expect(store.database()).rejects.toThrow('disk I/O error');
+    await expect(store.database()).rejects.toThrow('no such table: missing_table');
     log.stop();
-    expect(log.lines).toEqual(['error disk I/O error during open, closing...']);
+    expect(log.lines).toEqual([
+      'error SQLite3Error: SQLITE_ERROR: sqlite3 result code 1: no such table: missing_table during open, closing...',
+    ]);
 
     // The file is as it was: version 5, no reminders marked, no cloud_id column.
     const check = await new MemoryDatabaseFile(file.bytes()!).open();

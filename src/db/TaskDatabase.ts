@@ -1,9 +1,11 @@
 // The app's one SQL store: the database file "vornic.db" with the tables tasks, water_entries
-// and study_sessions at schema version 8, kept in "PRAGMA user_version". This file owns the
-// schema and the open protocol; each table's row operations live with their feature and start
-// with `await TaskDatabase.instance.database()`.
+// and study_sessions at schema version 8 (schema.ts). This file owns the handle and its open;
+// each table's row operations live with their feature and start with
+// `await TaskDatabase.instance.database()`.
 import { debugLog, errorText } from '../lib/log';
 import type { SqlConnection, SqlDatabase, SqlExecutor, SqlValue } from './SqlDatabase';
+import type { SchemaPlan } from '../platform/schemaPlan';
+import { DATABASE_FILE, SCHEMA_PLAN } from './schema';
 import { platform } from '../platform/registry';
 import { DriverConnection } from './sqlConnection';
 import { singleton } from '../lib/singleton';
@@ -11,17 +13,19 @@ import { TaskRows } from '../features/tasks/taskRows';
 import { WaterRows } from '../features/water/waterRows';
 import { StudyRows } from '../features/study/studyRows';
 
-export const DATABASE_FILE = 'vornic.db';
-export const SCHEMA_VERSION = 8;
+export { DATABASE_FILE, SCHEMA_VERSION } from './schema';
 /** The performance mark set when the store's first open has completed. */
 export const DB_OPEN_MARK = 'vornic-db-open';
 
-/** Opens (or creates) the database file and gives a connection on it. */
-export type SqlOpener = () => Promise<SqlConnection>;
+/** Opens (or creates) the database file, brought to `schema`, and gives a connection on it. */
+export type SqlOpener = (schema: SchemaPlan) => Promise<SqlConnection>;
 
 export class TaskDatabase {
   private static readonly single = singleton(
-    () => new TaskDatabase(async () => new DriverConnection(await platform().openSqlDriver(DATABASE_FILE))),
+    () =>
+      new TaskDatabase(
+        async (schema) => new DriverConnection(await platform().openSqlDriver(DATABASE_FILE, schema)),
+      ),
   );
 
   /** The store of the app, created at its first use. */
@@ -101,138 +105,19 @@ export class TaskDatabase {
   }
 
   /**
-   * Opens the file and brings it to version 8: a file at 8 is ready; otherwise, in one exclusive
-   * transaction, the version is read again and the file is created (0) or upgraded (1 to 7), a
-   * newer file is left as it is, and the label is set to 8. Any failure rolls all of it back,
-   * closes the file and passes the error on.
+   * Opens the file and brings it to version 8 (the driver runs the schema plan in the same
+   * request: creation, upgrades, label, in one exclusive transaction). A failure is logged and
+   * passed on; the driver has closed the file and rolled every change back.
    */
   async open(): Promise<SqlConnection> {
-    let db: SqlConnection | null = null;
     try {
-      db = await this.opener();
-      if ((await readVersion(db)) !== SCHEMA_VERSION) {
-        await db.transaction(async (tx) => {
-          const version = await readVersion(tx);
-          if (version === 0) await TaskDatabase.onCreate(tx);
-          else if (version < SCHEMA_VERSION) await TaskDatabase.onUpgrade(tx, version, SCHEMA_VERSION);
-          if (version !== SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        }, 'exclusive');
-      }
-      return db;
+      return await this.opener(SCHEMA_PLAN);
     } catch (e) {
       debugLog(`error ${errorText(e)} during open, closing...`);
-      await db?.close().catch(() => {});
       throw e;
     }
   }
-
-  /** Creates the three tables at version 8, in order. */
-  static async onCreate(tx: SqlExecutor): Promise<void> {
-    await TaskDatabase.createTasksTable(tx);
-    await TaskDatabase.createWaterTable(tx);
-    await TaskDatabase.createStudyTable(tx);
-  }
-
-  /** Brings a file from `oldVersion` (1 to 7) up to `newVersion`, one step after another. */
-  static async onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    for (const [version, step] of UPGRADE_STEPS) {
-      if (oldVersion < version && version <= newVersion) await step(tx);
-    }
-  }
-
-  static async createTasksTable(tx: SqlExecutor): Promise<void> {
-    await tx.run(
-      'CREATE TABLE tasks (' +
-        'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-        'title TEXT NOT NULL, ' +
-        'notes TEXT, ' +
-        'due_at INTEGER, ' +
-        'reminder_on INTEGER NOT NULL DEFAULT 0, ' +
-        'completed INTEGER NOT NULL DEFAULT 0, ' +
-        'priority INTEGER NOT NULL DEFAULT 1, ' +
-        'category INTEGER NOT NULL DEFAULT 0, ' +
-        'repeat INTEGER NOT NULL DEFAULT 0, ' +
-        'kind INTEGER NOT NULL DEFAULT 0, ' +
-        'created_at INTEGER NOT NULL, ' +
-        'completed_at INTEGER' +
-        ')',
-    );
-    await tx.run('CREATE INDEX idx_tasks_due_at ON tasks(due_at)');
-    await tx.run('CREATE INDEX idx_tasks_kind ON tasks(kind)');
-  }
-
-  static async createWaterTable(tx: SqlExecutor): Promise<void> {
-    await tx.run(
-      'CREATE TABLE water_entries (' +
-        'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-        'amount_ml INTEGER NOT NULL, ' +
-        'logged_at INTEGER NOT NULL' +
-        ')',
-    );
-    await tx.run('CREATE INDEX idx_water_logged_at ON water_entries(logged_at)');
-  }
-
-  static async createStudyTable(tx: SqlExecutor): Promise<void> {
-    await tx.run(
-      'CREATE TABLE study_sessions (' +
-        'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-        'planned_minutes INTEGER NOT NULL, ' +
-        'actual_minutes INTEGER NOT NULL, ' +
-        'started_at INTEGER NOT NULL, ' +
-        'ended_at INTEGER, ' +
-        'subject TEXT, ' +
-        'completed INTEGER NOT NULL DEFAULT 0' +
-        ')',
-    );
-    await tx.run('CREATE INDEX idx_study_started_at ON study_sessions(started_at)');
-  }
 }
-
-/** Each step brings a file below its version up to it; the steps run in this order. */
-const UPGRADE_STEPS: ReadonlyArray<readonly [number, (tx: SqlExecutor) => Promise<void>]> = [
-  [
-    2,
-    async (tx) => {
-      await tx.run('ALTER TABLE tasks ADD COLUMN category INTEGER NOT NULL DEFAULT 0');
-      await tx.run('ALTER TABLE tasks ADD COLUMN repeat INTEGER NOT NULL DEFAULT 0');
-    },
-  ],
-  [3, (tx) => TaskDatabase.createWaterTable(tx)],
-  [
-    4,
-    async (tx) => {
-      await tx.run('ALTER TABLE tasks ADD COLUMN completed_at INTEGER');
-      await TaskDatabase.createStudyTable(tx);
-    },
-  ],
-  [
-    5,
-    async (tx) => {
-      await tx.run('ALTER TABLE tasks ADD COLUMN kind INTEGER NOT NULL DEFAULT 0');
-    },
-  ],
-  [
-    6,
-    async (tx) => {
-      // Every task with a due time becomes a reminder.
-      await tx.run('UPDATE tasks SET kind = 1 WHERE due_at IS NOT NULL AND kind = 0');
-    },
-  ],
-  [
-    7,
-    async (tx) => {
-      await tx.run('ALTER TABLE study_sessions ADD COLUMN cloud_id TEXT');
-      await tx.run('ALTER TABLE water_entries ADD COLUMN cloud_id TEXT');
-    },
-  ],
-  [
-    8,
-    async (tx) => {
-      await tx.run('DROP INDEX IF EXISTS idx_study_cloud_id');
-      await tx.run('DROP INDEX IF EXISTS idx_water_cloud_id');
-    },
-  ],
-];
 
 /** The columns a restored row may name, for each table (its row id is always new). */
 export const RESTORE_COLUMNS: Readonly<Record<'tasks' | 'water_entries' | 'study_sessions', readonly string[]>> = {
@@ -304,9 +189,4 @@ async function insertRows(
     batch.push(r);
   }
   await flush();
-}
-
-async function readVersion(db: SqlExecutor): Promise<number> {
-  const rows = await db.query('PRAGMA user_version');
-  return Number(rows[0]?.user_version ?? 0);
 }

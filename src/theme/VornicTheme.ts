@@ -5,6 +5,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { colorScheme, seedRoles, type ColorScheme } from './colorScheme';
+import { themeCssVars } from './cssVars';
 import { darkSurfaces, paletteTokens, type PaletteTokens } from './palettes';
 import type { ThemePalette } from './themeChoice';
 
@@ -136,7 +137,8 @@ function build(s: ColorScheme): Theme {
       ...typeScaleVariants(),
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { html: { colorScheme: mode } } },
+      // The root carries the theme's colours for the parts styled by plain CSS (themeCssVars).
+      MuiCssBaseline: { styleOverrides: (t) => ({ html: { colorScheme: mode, ...themeCssVars(t as Theme) } }) },
       MuiTypography: {
         defaultProps: { variantMapping: Object.fromEntries(typeScaleNames.map((n) => [n, 'p'])) },
       },

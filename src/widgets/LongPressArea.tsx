@@ -1,8 +1,12 @@
 // A box that reports a long press: a touch or mouse button held still for half a second. The tap
 // that ends a long press reaches neither the content nor a sheet or dialog that the long press
-// opened under the finger; the context menu of a long touch stays shut.
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+// opened under the finger; the context menu of a long touch stays shut. Styled by widgets.css
+// (static styles): long lists build many of them.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** How long a press must last, in ms, and how far it may wander, in px. */
 export const longPressMs = 500;
@@ -11,11 +15,13 @@ export const longPressSlop = 18;
 export interface LongPressAreaProps {
   onLongPress: () => void;
   children: ReactNode;
-  sx?: SxProps<Theme>;
+  /** More classes for the box (its look: static styles). */
+  className?: string;
+  style?: CSSProperties;
   selected?: boolean;
 }
 
-export function LongPressArea({ onLongPress, children, sx, selected }: LongPressAreaProps) {
+export function LongPressArea({ onLongPress, children, className, style, selected }: LongPressAreaProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const fired = useRef(false);
@@ -62,8 +68,10 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
   useEffect(() => stop, []);
 
   return (
-    <Box
+    <div
       ref={area}
+      className={className ? `v-long-press ${className}` : 'v-long-press'}
+      style={style}
       data-selected={selected || undefined}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -96,17 +104,8 @@ export function LongPressArea({ onLongPress, children, sx, selected }: LongPress
         }
       }}
       onContextMenu={(e) => e.preventDefault()}
-      sx={[
-        {
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,14 @@
 // The frame of every page: a top app bar, a body that scrolls on its own, an optional floating
-// action button. Pushed pages show a back arrow that pops them.
+// action button. Pushed pages show a back arrow that pops them. The frame's boxes are styled by
+// widgets.css (static styles) rather than runtime styles.
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePopThisPage } from './navigation';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 export interface PageScaffoldProps {
   title?: ReactNode;
@@ -16,22 +21,19 @@ export interface PageScaffoldProps {
   /** Extra content under the app bar that does not scroll. */
   header?: ReactNode;
   children?: ReactNode;
+  /** The body's padding: a number of spacing units (8 px), or a CSS length. */
   bodyPadding?: number | string;
+  /** A CSS colour for the page, in place of the theme's surface. */
   background?: string;
 }
+
+/** A padding as sx gives it: a number is that many spacing units of 8 px. */
+const spacing = (p: number | string) => (typeof p === 'number' ? `${p * 8}px` : p);
 
 export function PageScaffold(props: PageScaffoldProps) {
   const pop = usePopThisPage();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: props.background ?? 'background.default',
-        position: 'relative',
-      }}
-    >
+    <div className="v-page" style={props.background !== undefined ? { backgroundColor: props.background } : undefined}>
       {(props.title != null || props.actions || props.back || props.leading) && (
         <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'inherit' }}>
           <Toolbar sx={{ gap: 1 }}>
@@ -49,14 +51,15 @@ export function PageScaffold(props: PageScaffoldProps) {
         </AppBar>
       )}
       {props.header}
-      <Box
+      <div
+        className="v-page-body"
         data-scroll-body
-        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', p: props.bodyPadding ?? 0 }}
+        style={props.bodyPadding !== undefined ? { padding: spacing(props.bodyPadding) } : undefined}
       >
         {props.children}
-      </Box>
-      {props.fab && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{props.fab}</Box>}
+      </div>
+      {props.fab && <div className="v-page-fab">{props.fab}</div>}
       {props.bottom}
-    </Box>
+    </div>
   );
 }

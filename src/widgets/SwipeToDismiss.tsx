@@ -1,9 +1,13 @@
 // A row that can be swiped sideways, by touch or mouse. Behind it shows the background of the
 // direction it is dragged in. Let go past 40 % of its width (or flung), it slides out and asks
-// `confirmDismiss`: no slides it back, yes collapses it and then calls `onDismissed`.
-import { Box } from '@mui/material';
+// `confirmDismiss`: no slides it back, yes collapses it and then calls `onDismissed`. Styled by
+// widgets.css (static styles): long lists build many rows.
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import css from './widgets.css?inline';
+import { addStaticStyles } from '../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** startToEnd: dragged toward the end (rightwards); endToStart: toward the start (leftwards). */
 export type DismissDirection = 'startToEnd' | 'endToStart';
@@ -146,18 +150,13 @@ export function SwipeToDismiss(props: SwipeToDismissProps) {
   );
 
   return (
-    <Box
-      ref={outerRef}
-      data-swipe-row
-      data-swipe-phase={collapsed ? 'collapsed' : undefined}
-      sx={{ position: 'relative', overflow: 'hidden' }}
-    >
+    <div ref={outerRef} className="v-swipe" data-swipe-row data-swipe-phase={collapsed ? 'collapsed' : undefined}>
       {direction && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+        <div aria-hidden className="v-swipe-back">
           {direction === 'startToEnd' ? props.background : props.secondaryBackground}
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         ref={slideRef}
         {...bind()}
         onClickCapture={(e) => {
@@ -168,15 +167,11 @@ export function SwipeToDismiss(props: SwipeToDismissProps) {
             moved.current = false;
           }
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.default',
-          touchAction: 'pan-y',
-          willChange: direction ? 'transform' : undefined,
-        }}
+        className="v-swipe-slide"
+        style={direction ? { willChange: 'transform' } : undefined}
       >
         {props.children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { storedPref, storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
@@ -65,6 +66,7 @@ async function launch(userDataDir: string, baseURL: string): Promise<Launched> {
   const page = context.pages()[0] ?? (await context.newPage());
   // The test counts the shown notifications.
   await withWaterRemindersOff(page);
+  await recordHandedNotifications(page);
   return { process: proc, browser, page };
 }
 
@@ -74,8 +76,7 @@ async function openApp(page: Page, baseURL: string) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
-const shown = (page: Page) =>
-  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.tag));
+const shown = async (page: Page) => (await handedNotifications(page)).map((n) => n.tag);
 
 test('a plan, a setting and a reminder confirmed just before the browser is killed are all there after a relaunch, and the reminder rings', async ({
   baseURL,

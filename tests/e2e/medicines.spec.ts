@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
@@ -18,6 +19,7 @@ test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['notifications']);
   // The water reminders would ring in this test's count of shown notifications at some hours.
   await withWaterRemindersOff(page);
+  await recordHandedNotifications(page);
 });
 
 async function openApp(page: Page) {
@@ -154,11 +156,7 @@ test('a medicine at two times on three weekdays rings weekly; an edit replaces i
   await page.getByRole('button', { name: 'Test alarm now' }).click();
   await expect(toast(page)).toHaveText('Test alarm sent — check notifications');
   await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.tag, n.title, n.body]),
-      ),
-    )
+    .poll(async () => (await handedNotifications(page)).map((n) => [n.tag, n.title, n.body]))
     .toEqual([['300002', 'Vitamin D', 'Test alarm · dose: 1 pill']]);
 });
 

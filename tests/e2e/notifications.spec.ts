@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { handedNotifications, listedTags, recordHandedNotifications } from './handedNotifications';
 import { withWaterRemindersOff } from './waterOff';
 
 // The notification hooks on window.__vornic exist when the address has "?e2e".
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
 
 test.beforeEach(({ page }) => withWaterRemindersOff(page));
+test.beforeEach(({ page }) => recordHandedNotifications(page));
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
@@ -15,18 +17,6 @@ async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/?e2e${query}`);
   await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-}
-
-function shownNotifications(page: Page) {
-  return page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      data: n.data as unknown,
-    }));
-  });
 }
 
 function scheduleIn(page: Page, id: number, ms: number, payload: string | null) {
@@ -56,10 +46,10 @@ test('a notification rings at its time through the service worker, and a tap on 
   expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
     [{ id: 7, title: 'Stretch', body: 'Time to move', payload: 'reminder:7' }],
   );
-  expect(await shownNotifications(page)).toEqual([]);
+  expect(await handedNotifications(page)).toEqual([]);
 
   await expect
-    .poll(() => shownNotifications(page), { timeout: 8000 })
+    .poll(() => handedNotifications(page), { timeout: 8000 })
     .toEqual([{ title: 'Stretch', body: 'Time to move', tag: '7', data: { id: 7, payload: 'reminder:7' } }]);
   expect(await page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications())).toEqual(
     [],
@@ -73,36 +63,23 @@ test('a notification rings at its time through the service worker, and a tap on 
     .poll(() => page.evaluate(() => (window as Win).__vornic!.notificationTaps))
     .toEqual([{ kind: 'reminder', value: 7 }]);
   await expect(alarmPage(page)).toHaveCount(1);
-  expect(await shownNotifications(page)).toEqual([]);
+  expect(await listedTags(page)).toEqual([]);
 });
 
 test('a notification due while the app was closed shows once when it opens again', async ({ page }) => {
-  // What the app hands to the service worker's registration, kept over the reload. Chromium's
-  // getNotifications() has, under load, listed nothing after showNotification() resolved for
-  // the active registration, so the count of shown notifications is read here instead.
-  await page.addInitScript(() => {
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
-      await show.call(this, title, options);
-      const shown = JSON.parse(localStorage.getItem('e2e.shown') ?? '[]') as unknown[];
-      shown.push({ title, body: options?.body, tag: options?.tag, data: options?.data as unknown });
-      localStorage.setItem('e2e.shown', JSON.stringify(shown));
-    };
-  });
-  const handed = () => page.evaluate(() => JSON.parse(localStorage.getItem('e2e.shown') ?? '[]') as unknown);
   await openApp(page);
   await scheduleIn(page, 12, 1500, null);
   await page.goto('about:blank');
   await page.waitForTimeout(2500);
   await openApp(page);
   await expect
-    .poll(handed, { timeout: 8000 })
+    .poll(() => handedNotifications(page), { timeout: 8000 })
     .toEqual([{ title: 'Stretch', body: 'Time to move', tag: '12', data: { id: 12, payload: null } }]);
   await expect
     .poll(() => page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications()))
     .toEqual([]);
   // Nothing more rings once it has moved on.
-  expect(await handed()).toHaveLength(1);
+  expect(await handedNotifications(page)).toHaveLength(1);
 });
 
 test('an alarm scheduled just before the tab is killed is still pending at the next start', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { handedNotifications, listedTags, recordHandedNotifications } from './handedNotifications';
 import { storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
@@ -9,6 +10,7 @@ type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
 test.use({ permissions: ['notifications'] });
 // These tests count every pending and shown notification.
 test.beforeEach(({ page }) => withWaterRemindersOff(page));
+test.beforeEach(({ page }) => recordHandedNotifications(page));
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/?e2e&test');
@@ -58,11 +60,8 @@ function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }
 
-function shownNotifications(page: Page) {
-  return page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => ({ title: n.title, tag: n.tag }));
-  });
+async function shownNotifications(page: Page) {
+  return (await handedNotifications(page)).map((n) => ({ title: n.title, tag: n.tag }));
 }
 
 /** A tap on a shown notification, through the service worker's own click path. */
@@ -138,6 +137,8 @@ test('the typical road: add "Dentist" on a coming day, a reminder rings, snooze,
   await tapNotification(page, stretch.id);
   await expect(alarmPage(page)).toBeVisible();
   await expect(alarmPage(page).getByRole('heading', { name: 'Stretch' })).toBeVisible();
+  // The tap closed it.
+  await expect.poll(() => listedTags(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('road-alarm.png') });
 
   // Snooze: the same reminder rings again 300 seconds later under its id plus 1000000.
@@ -157,8 +158,11 @@ test('the typical road: add "Dentist" on a coming day, a reminder rings, snooze,
   // The next ring, then "Dismiss".
   await bringCloseTo(page, snoozeAt, 2000);
   await expect
-    .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 10_000 })
-    .toEqual([String(snoozeId)]);
+    .poll(() => shownNotifications(page), { timeout: 10_000 })
+    .toEqual([
+      { title: 'Stretch', tag: String(stretch.id) },
+      { title: 'Stretch', tag: String(snoozeId) },
+    ]);
   await tapNotification(page, snoozeId);
   await expect(alarmPage(page).getByRole('heading', { name: 'Stretch' })).toBeVisible();
   await page.getByRole('button', { name: 'Dismiss' }).tap();

@@ -4,6 +4,7 @@
 // storage is full, nothing stored before is lost, nothing unsaved is shown, and an alarm scheduled
 // before keeps ringing.
 import { expect, test, type Page } from '@playwright/test';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { withWaterRemindersOff } from './waterOff';
 
 type Hooks = { addTask(init: Record<string, unknown>): Promise<{ id: number }> };
@@ -12,11 +13,11 @@ type Win = Window & { __vornic?: Partial<Hooks> };
 test.use({ permissions: ['notifications'] });
 // These tests count the shown notifications.
 test.beforeEach(({ page }) => withWaterRemindersOff(page));
+test.beforeEach(({ page }) => recordHandedNotifications(page));
 
 const FULL = "Could not save: the phone's storage is full";
 const toast = (page: Page) => page.locator('[data-vornic-toast-message]');
-const shown = (page: Page) =>
-  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.tag));
+const shown = async (page: Page) => (await handedNotifications(page)).map((n) => n.tag);
 
 async function openApp(page: Page) {
   await page.goto('/?e2e&test');

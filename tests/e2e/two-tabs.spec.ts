@@ -2,6 +2,7 @@
 // app is open elsewhere; once the first tab closes, the second takes over by itself.
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { withWaterRemindersOff } from './waterOff';
 
 type Win = Window & {
@@ -11,6 +12,7 @@ type Win = Window & {
 test.use({ permissions: ['notifications'] });
 // These tests count the shown notifications.
 test.beforeEach(({ page }) => withWaterRemindersOff(page));
+test.beforeEach(({ page }) => recordHandedNotifications(page));
 
 async function openApp(page: Page) {
   await page.goto('/?e2e&test');
@@ -37,11 +39,7 @@ test('a tap on a notification reaches the tab that runs the app; the second tab 
       dueAt: Date.now() + 2000,
     }),
   );
-  await expect
-    .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length), {
-      timeout: 15_000,
-    })
-    .toBe(1);
+  await expect.poll(async () => (await handedNotifications(page)).length, { timeout: 15_000 }).toBe(1);
   // The tap, from the second tab through the service worker's click path.
   await second.evaluate(
     async (tag) => (await navigator.serviceWorker.ready).active!.postMessage({ type: 'vornic.e2e.click', tag }),

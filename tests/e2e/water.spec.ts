@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { storedPref, storedSchedule } from './stored';
 
 // "?e2e" puts the hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
 type Win = Window & { __vornic?: Partial<NotificationTestHooks> & { waterLoaded?: () => Promise<void> } };
 
 test.use({ permissions: ['notifications'] });
+test.beforeEach(({ page }) => recordHandedNotifications(page));
 
 // Every console error or warning of the page fails the test that caused it.
 let consoleProblems: string[] = [];
@@ -45,11 +47,8 @@ function pending(page: Page) {
   return page.evaluate(() => ((window as Win).__vornic as NotificationTestHooks).pendingNotifications());
 }
 
-function shownTags(page: Page) {
-  return page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => n.tag);
-  });
+async function shownTags(page: Page) {
+  return (await handedNotifications(page)).map((n) => n.tag);
 }
 
 test('log a drink from a tile, undo it, log again: the ring and today’s log follow', async ({ page }, testInfo) => {

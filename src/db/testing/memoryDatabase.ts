@@ -3,11 +3,15 @@
 import { MemorySqlFile } from '../../platform/testing/memorySqlDriver';
 import { DriverConnection } from '../sqlConnection';
 import type { SqlConnection } from '../SqlDatabase';
+import type { SchemaPlan } from '../../platform/schemaPlan';
 
 export class MemoryDatabaseFile extends MemorySqlFile {
-  /** Opens (or creates) the database; one connection at a time, as with the file in the browser. */
-  async open(): Promise<SqlConnection> {
-    return new DriverConnection(await this.openDriver());
+  /**
+   * Opens (or creates) the database, brought to `schema` when one is given; one connection at a
+   * time, as with the file in the browser.
+   */
+  async open(schema?: SchemaPlan): Promise<SqlConnection> {
+    return new DriverConnection(await this.openDriver(schema));
   }
 }
 

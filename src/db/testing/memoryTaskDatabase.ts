@@ -8,7 +8,7 @@ import { TaskDatabase } from '../TaskDatabase';
 
 export function installMemoryTaskDatabase(image?: Uint8Array): { store: TaskDatabase; file: MemoryDatabaseFile } {
   const file = new MemoryDatabaseFile(image);
-  const store = new TaskDatabase(() => file.open());
+  const store = new TaskDatabase((schema) => file.open(schema));
   TaskDatabase.replaceInstance(store);
   return { store, file };
 }

@@ -320,7 +320,7 @@ function _DayDetailRow({ reminder, selecting, selected, onTap, onLongPress, onDe
         bgcolor: selected ? alpha(t.palette.primary.main, 0.1) : 'transparent',
       })}
     >
-      <LongPressArea onLongPress={onLongPress} sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+      <LongPressArea onLongPress={onLongPress} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         <ButtonBase
           onClick={onTap}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 2, pl: 2.5, pr: 1, py: 1 }}

@@ -1,9 +1,14 @@
 // The Tasks tab's header: the menu button, the greeting with the user's name and today's line.
+// Styled by tasks.css (static styles) rather than runtime styles: it is drawn at every start.
 import Menu from '@mui/icons-material/Menu';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import type { AsyncValue } from '../../state/asyncValue';
 import type { Task } from './task';
 import { tasksDueTodayCount } from './taskListState';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** The greeting for the local hour of `now`. */
 export function greeting(now: Date): string {
@@ -36,34 +41,22 @@ export function HomeHeader({
 }) {
   const hello = greeting(new Date());
   return (
-    <Box data-shell="header" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1, pt: 1.5, pb: 1 }}>
+    <div className="v-home-header" data-shell="header">
       <Tooltip title="Menu">
         <IconButton data-shell="menu" onClick={onMenu}>
           <Menu />
         </IconButton>
       </Tooltip>
-      <Box sx={{ flex: 1, minWidth: 0, pt: 0.5, pr: 1 }}>
-        <Typography
-          component="h1"
-          data-shell="greeting"
-          variant="h5"
-          sx={{
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className="v-home-title">
+        <h1 className="v-greeting" data-shell="greeting">
           {userName !== null ? `${hello}, ${userName}` : hello}
-        </Typography>
+        </h1>
         {tasks.kind === 'data' && (
-          <Typography variant="body2" color="text.secondary" data-today-line>
+          <p className="v-today" data-today-line>
             {todayLine(tasksDueTodayCount(tasks.value))}
-          </Typography>
+          </p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

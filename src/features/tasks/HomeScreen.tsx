@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Box, CircularProgress, Fab } from '@mui/material';
+import { CircularProgress, Fab } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../lib/log';
 import type { TabPageProps } from '../feature';
@@ -32,6 +32,10 @@ import { TaskEditScreen } from './LazyTaskEditScreen';
 import { HomeHeader, plural } from './HomeHeader';
 import { TaskFilterBar } from './TaskFilterBar';
 import { TaskListRows, type RowActions } from './TaskListRows';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 const filterLabels: Record<TaskFilter, string> = { all: 'Task', done: 'Done' };
 
@@ -203,17 +207,17 @@ export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
               color="primary"
               onClick={() => void nav.push(pageRoute(() => <TaskEditScreen />))}
             >
-              <Add sx={{ mr: 1 }} />
+              <Add style={{ marginRight: 8 }} />
               New task
             </Fab>
           )
         }
       >
-        <Box sx={{ height: '100%' }}>
+        <div className="v-fill">
           {filtered.kind === 'loading' ? (
-            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <div className="v-fill v-centred">
               <CircularProgress data-shell="loading" disableShrink aria-label="Loading tasks" />
-            </Box>
+            </div>
           ) : filtered.kind === 'error' ? (
             <_ErrorState error={filtered.error} />
           ) : filtered.value.length === 0 ? (
@@ -227,7 +231,7 @@ export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
               actions={rowActions}
             />
           )}
-        </Box>
+        </div>
       </PageScaffold>
     </>
   );
@@ -236,13 +240,13 @@ export function HomeScreen({ openDrawer }: Partial<TabPageProps> = {}) {
 function _EmptyState({ filter }: { filter: TaskFilter }) {
   return filter === 'done' ? (
     <StateMessage
-      icon={<TaskAlt sx={{ fontSize: 56 }} />}
+      icon={<TaskAlt style={{ fontSize: 56 }} />}
       title="No completed tasks yet"
       text="Finish something — it goes here."
     />
   ) : (
     <StateMessage
-      icon={<ChecklistRtl sx={{ fontSize: 56 }} />}
+      icon={<ChecklistRtl style={{ fontSize: 56 }} />}
       title="No tasks yet"
       text="Tap + to capture your first task."
     />
@@ -252,7 +256,7 @@ function _EmptyState({ filter }: { filter: TaskFilter }) {
 function _ErrorState({ error }: { error: unknown }) {
   return (
     <StateMessage
-      icon={<ErrorOutline color="error" sx={{ fontSize: 56 }} />}
+      icon={<ErrorOutline color="error" style={{ fontSize: 56 }} />}
       title="Could not load tasks"
       text={errorText(error)}
     />

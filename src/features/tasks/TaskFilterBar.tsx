@@ -1,7 +1,12 @@
-// The Tasks tab's filter: one chip a filter with its label and count.
-import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+// The Tasks tab's filter: one chip a filter with its label and count. Styled by tasks.css (static
+// styles) rather than runtime styles: it is drawn at every start. The chips are MUI's ButtonBase,
+// for the ripple and the focus.
+import { ButtonBase } from '@mui/material';
 import { TaskFilters, type TaskFilter } from './taskListState';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 export function TaskFilterBar(props: {
   filter: TaskFilter;
@@ -10,12 +15,7 @@ export function TaskFilterBar(props: {
   onSelect: (f: TaskFilter) => void;
 }) {
   return (
-    <Box
-      data-shell="chips"
-      role="tablist"
-      aria-label="Filter"
-      sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto' }}
-    >
+    <div className="v-chips" data-shell="chips" role="tablist" aria-label="Filter">
       {TaskFilters.map((f) => (
         <_FilterChip
           key={f}
@@ -25,7 +25,7 @@ export function TaskFilterBar(props: {
           onTap={() => props.onSelect(f)}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -40,50 +40,13 @@ function _FilterChip({
   selected: boolean;
   onTap: () => void;
 }) {
-  const look = '180ms ease-in-out';
   return (
-    <ButtonBase
-      role="tab"
-      data-shell={`chip-${label}`}
-      aria-selected={selected}
-      onClick={onTap}
-      sx={(t) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 36,
-        px: 2,
-        borderRadius: 18,
-        fontWeight: 600,
-        fontSize: '0.875rem',
-        bgcolor: selected
-          ? t.palette.primary.main
-          : (t.palette.scheme?.surfaceContainerHigh ?? t.palette.action.selected),
-        color: selected ? t.palette.primary.contrastText : (t.palette.scheme?.onSurface ?? t.palette.text.primary),
-        transition: `background-color ${look}, color ${look}`,
-      })}
-    >
+    <ButtonBase role="tab" className="v-chip" data-shell={`chip-${label}`} aria-selected={selected} onClick={onTap}>
       {label}
       {count !== null && count > 0 && (
-        <Box
-          component="span"
-          data-count-badge
-          sx={(t) => ({
-            minWidth: 20,
-            height: 20,
-            px: 0.75,
-            borderRadius: 10,
-            display: 'inline-grid',
-            placeItems: 'center',
-            fontSize: '0.75rem',
-            fontWeight: 700,
-            bgcolor: selected ? alpha(t.palette.primary.contrastText, 0.22) : alpha(t.palette.primary.main, 0.16),
-            color: selected ? t.palette.primary.contrastText : t.palette.primary.main,
-            transition: `background-color ${look}, color ${look}`,
-          })}
-        >
+        <span className="v-count" data-count-badge>
           {count}
-        </Box>
+        </span>
       )}
     </ButtonBase>
   );

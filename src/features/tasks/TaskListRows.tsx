@@ -1,10 +1,10 @@
 // The Tasks tab's rows: only those near the visible part built, inside pull-to-refresh; each row
 // swipes toward the end to complete (or reopen) and toward the start to delete, and a long press
-// selects it.
+// selects it. Rows are styled by tasks.css and widgets.css (static styles) rather than runtime
+// styles: a start builds a screenful of them.
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, Divider } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { taskListProvider } from './taskListState';
 import type { Task } from './task';
@@ -13,6 +13,10 @@ import { LongPressArea } from '../../widgets/LongPressArea';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SwipeToDismiss, type DismissDirection } from '../../widgets/SwipeToDismiss';
 import { WindowedList } from '../../widgets/WindowedList';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
 
 /** Free space after the last row, under the add button. */
 const listEndSpace = 96;
@@ -97,7 +101,7 @@ const TaskRow = memo(
             onLongPress={() => actions.longPress(task)}
           />
         </SwipeToDismiss>
-        {divider && <Divider />}
+        {divider && <hr className="v-divider" />}
       </>
     );
   },
@@ -143,11 +147,7 @@ function _SelectableRow({
   onLongPress: () => void;
 }) {
   return (
-    <LongPressArea
-      onLongPress={onLongPress}
-      selected={selected}
-      sx={(t) => ({ bgcolor: selected ? alpha(t.palette.primary.main, 0.12) : 'transparent' })}
-    >
+    <LongPressArea onLongPress={onLongPress} selected={selected} className="v-task-row">
       {tile}
     </LongPressArea>
   );

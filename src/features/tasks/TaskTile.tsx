@@ -1,12 +1,21 @@
 // One row of a task list: a circular checkbox, the category's icon (none for general tasks) and the
 // title, up to four lines. A done task's title is struck through and muted. Rows show nothing
-// else: no notes, time or priority.
+// else: no notes, time or priority. Styled by tasks.css (static styles) rather than runtime styles:
+// a start builds a screenful of rows. The checkbox is MUI's, for its ripple and its input.
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, Checkbox, Typography } from '@mui/material';
-import { memo, useId } from 'react';
+import { Checkbox } from '@mui/material';
+import { memo, useId, type MouseEvent } from 'react';
 import type { Task } from './task';
 import { categoryMeta } from './categoryMeta';
+import css from './tasks.css?inline';
+import { addStaticStyles } from '../../lib/staticStyles';
+
+addStaticStyles(css);
+
+const uncheckedIcon = <RadioButtonUnchecked />;
+const checkedIcon = <CheckCircle />;
+const stopClick = (e: MouseEvent) => e.stopPropagation();
 
 export interface TaskTileProps {
   task: Task;
@@ -21,7 +30,8 @@ function TaskTileView({ task, onToggle, onTap }: TaskTileProps) {
   const Icon = meta?.icon;
   const titleId = useId();
   return (
-    <Box
+    <div
+      className="v-task-tile"
       tabIndex={0}
       data-task-tile={task.id ?? undefined}
       onClick={onTap}
@@ -31,57 +41,27 @@ function TaskTileView({ task, onToggle, onTap }: TaskTileProps) {
           onTap();
         }
       }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        minHeight: 56,
-        pl: 1,
-        pr: 2,
-        py: 0.5,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
-        '&:focus-visible': { bgcolor: 'action.focus' },
-      }}
     >
       <Checkbox
+        className="v-task-check"
         checked={task.completed}
-        icon={<RadioButtonUnchecked />}
-        checkedIcon={<CheckCircle />}
-        onClick={(e) => e.stopPropagation()}
+        icon={uncheckedIcon}
+        checkedIcon={checkedIcon}
+        onClick={stopClick}
         onChange={(e) => onToggle(e.target.checked)}
         slotProps={{ input: { 'aria-labelledby': titleId } }}
-        sx={{ flex: 'none' }}
       />
       {Icon && (
         <Icon
           data-category-icon={task.category}
           fontSize="small"
-          sx={{ flex: 'none', color: task.completed ? 'text.secondary' : meta.color }}
+          style={{ color: task.completed ? 'var(--v-on-surface-variant)' : meta.color }}
         />
       )}
-      <Typography
-        id={titleId}
-        component="span"
-        variant="body1"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          overflowWrap: 'anywhere',
-          textDecoration: task.completed ? 'line-through' : 'none',
-          color: task.completed ? 'text.secondary' : 'text.primary',
-        }}
-      >
+      <span id={titleId} className={task.completed ? 'v-task-title v-task-title-done' : 'v-task-title'}>
         {task.title}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 

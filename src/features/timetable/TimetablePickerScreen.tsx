@@ -85,7 +85,7 @@ function TimetableCard({
     else if (choice === 'delete') onDelete();
   };
   return (
-    <LongPressArea onLongPress={() => void menu()} sx={{ height: CARD_HEIGHT, minWidth: 0 }}>
+    <LongPressArea onLongPress={() => void menu()} style={{ height: CARD_HEIGHT, minWidth: 0 }}>
       <Box
         role="button"
         tabIndex={0}

@@ -3,8 +3,9 @@
 // it holds a database image, opens connections on it, and takes the image back when a connection
 // closes, so a test can reopen it, start from an older version's image or look at the bytes.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver } from '../sqlDriver';
-import { DamageGuard } from '../web/damageGuard';
+import type { SqlDriver, SqlDriverOpener } from '../sqlDriver';
+import type { SchemaPlan } from '../schemaPlan';
+import { prepareOpenedDatabase } from '../sqliteOpen';
 
 let loading: Promise<Sqlite3Static> | null = null;
 
@@ -34,19 +35,16 @@ export class MemorySqlFile {
     return this.image ? this.image.slice() : null;
   }
 
-  /** Opens (or creates) the database; one driver at a time, as with the file in the browser. */
-  async openDriver(): Promise<SqlDriver> {
+  /**
+   * Opens (or creates) the database, brought to `schema` when one is given (a failure keeps the
+   * bytes as they were); one driver at a time, as with the file in the browser.
+   */
+  async openDriver(schema?: SchemaPlan): Promise<SqlDriver> {
     if (this.live) throw new Error('database file is already open');
     const sqlite3 = await loadSqlite();
     const db = openImage(sqlite3, this.image);
     this.opens++;
-    const guard = new DamageGuard();
-    try {
-      guard.checkOnOpen(db);
-    } catch (e) {
-      db.close();
-      throw e;
-    }
+    const guard = prepareOpenedDatabase(sqlite3, db, schema);
     this.live = { sqlite3, db };
     return {
       exec: async (sql, params, wantRows) => guard.exec(sqlite3, db, sql, params, wantRows),
@@ -60,12 +58,12 @@ export class MemorySqlFile {
 }
 
 /** The test platform's opener: one in-memory file a name, for the life of the opener. */
-export function memorySqlDriverOpener(): (name: string) => Promise<SqlDriver> {
+export function memorySqlDriverOpener(): SqlDriverOpener {
   const files = new Map<string, MemorySqlFile>();
-  return (name) => {
+  return (name, schema) => {
     let file = files.get(name);
     if (!file) files.set(name, (file = new MemorySqlFile()));
-    return file.openDriver();
+    return file.openDriver(schema);
   };
 }
 

@@ -5,7 +5,7 @@ import { TaskDatabase } from '../../db/TaskDatabase';
 /** A store of 150 tasks at version 8 where the header of the page holding "Task 75" is junk. */
 async function damagedImage(): Promise<Uint8Array> {
   const file = new MemoryDatabaseFile();
-  const store = new TaskDatabase(() => file.open());
+  const store = new TaskDatabase((schema) => file.open(schema));
   const db = await store.database();
   for (let i = 0; i < 150; i++) {
     await db.run('INSERT INTO tasks (title, notes, created_at) VALUES (?, ?, ?)', [`Task ${i}`, 'x'.repeat(200), i]);
@@ -22,7 +22,7 @@ describe('a damaged database', () => {
   it('takes no writes: reads that reach the damage fail, every write is refused, the bytes stay as they were', async () => {
     const image = await damagedImage();
     const file = new MemoryDatabaseFile(image);
-    const db = await new TaskDatabase(() => file.open()).database();
+    const db = await new TaskDatabase((schema) => file.open(schema)).database();
 
     await expect(db.query('SELECT title FROM tasks')).rejects.toThrow(/malformed/);
     const writes = [
@@ -38,7 +38,7 @@ describe('a damaged database', () => {
 
   it('a sound database takes writes as before', async () => {
     const file = new MemoryDatabaseFile();
-    const db = await new TaskDatabase(() => file.open()).database();
+    const db = await new TaskDatabase((schema) => file.open(schema)).database();
     await db.run('INSERT INTO tasks (title, created_at) VALUES (?, ?)', ['New', 1]);
     expect(await db.query('SELECT title FROM tasks')).toEqual([{ title: 'New' }]);
   });

@@ -61,6 +61,8 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
   private readonly launch = readLaunchResponse();
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
   private onTap: ((response: NotificationResponse) => void) | null = null;
+  /** The registration's shows not yet settled. */
+  private readonly showing = new Set<Promise<void>>();
 
   private get sw(): ServiceWorkerContainer | null {
     return typeof navigator !== 'undefined' && navigator.serviceWorker ? navigator.serviceWorker : null;
@@ -122,7 +124,13 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
       icon: '/icon.svg',
     };
     if (reg) {
-      await reg.showNotification(n.title, options);
+      const showing = reg.showNotification(n.title, options);
+      this.showing.add(showing);
+      try {
+        await showing;
+      } finally {
+        this.showing.delete(showing);
+      }
       return;
     }
     if (typeof Notification === 'undefined') throw new Error('notifications are not supported here');
@@ -137,6 +145,10 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
   async dismiss(id: number): Promise<void> {
     const reg = await this.ready();
     if (!reg) return;
+    // Chromium's read of the shown notifications drops, for good, one that is still being shown
+    // (it stays on screen, but no later read finds it, so it could never be closed): the read
+    // waits for the shows under way.
+    await Promise.allSettled([...this.showing]);
     for (const n of await reg.getNotifications({ tag: String(id) })) n.close();
   }
 

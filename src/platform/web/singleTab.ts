@@ -32,3 +32,26 @@ export function holdSingleTabLock(whenFree?: () => void): Promise<boolean> {
       .catch(() => resolve(true));
   });
 }
+
+/** This tab's turn at the lock: whether it held it at once, and when it holds it. */
+export interface TabTurn {
+  /** True when the tab held the lock at once; false when another tab had it. */
+  readonly first: Promise<boolean>;
+  /** Settles once this tab holds the lock (at once, or after the other tab closed). */
+  readonly free: Promise<void>;
+}
+
+let turn: TabTurn | null = null;
+
+/** The page's one request for the lock: the first call asks, later calls get the same answer. */
+export function tabTurn(): TabTurn {
+  if (turn) return turn;
+  let release!: () => void;
+  const free = new Promise<void>((resolve) => (release = resolve));
+  const first = holdSingleTabLock(release).then((held) => {
+    if (held) release();
+    return held;
+  });
+  turn = { first, free };
+  return turn;
+}

@@ -1,15 +1,19 @@
 // The app's SQLite worker: sqlite-wasm on the origin's private file system (the OPFS SAH-pool
-// storage), one database open at a time. Requests are handled strictly one after another.
+// storage), one database open at a time. Requests are handled strictly one after another; an
+// open also brings the file to its schema, so it is one request however much it runs.
 //
 // The worker never deletes, wipes or recreates a stored file: a file that cannot be read is left
 // as it is and the request fails with SQLite's error. The pool's files are checked before the
 // pool starts (poolFiles.ts), and a database found damaged takes no more writes (damageGuard.ts).
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DamageGuard } from './damageGuard';
+import type { DamageGuard } from './damageGuard';
+import { prepareOpenedDatabase } from '../sqliteOpen';
 import { checkPoolFiles } from './poolFiles';
-import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
+import { startupOpen, type WorkerRequest, type WorkerResponse } from './sqliteWorkerProtocol';
+import type { SchemaPlan } from '../schemaPlan';
 
 interface WorkerScope {
+  readonly name: string;
   onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 }
@@ -90,43 +94,71 @@ async function nearlyFull(): Promise<boolean> {
 // Start loading at once: the first open then finds the module and the storage ready or nearly so.
 loadStorage().catch(() => {});
 
+/** Runs `work` on the file; a write that failed for want of room fails as QuotaExceededError. */
+async function roomChecked<T>(work: () => T): Promise<T> {
+  quotaHit = false;
+  try {
+    return work();
+  } catch (e) {
+    if (quotaHit || (isIoError(e) && (await nearlyFull()))) {
+      throw new DOMException(`the disk is full: ${e instanceof Error ? e.message : String(e)}`, 'QuotaExceededError');
+    }
+    throw e;
+  }
+}
+
+/** Opens `name` and brings it to `schema`; the file stays open for the following requests. */
+async function openFile(name: string, schema: SchemaPlan): Promise<void> {
+  if (open) throw new Error('a database is already open');
+  const { sqlite3, pool } = await loadStorage();
+  open = await roomChecked(() => {
+    const db = new pool.OpfsSAHPoolDb(`/${name}`);
+    try {
+      // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep
+      // its lock between statements instead of taking and checking it anew every time.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    return { sqlite3, db, guard: prepareOpenedDatabase(sqlite3, db, schema) };
+  });
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * The open the page asked for in this worker's name, begun before any message arrives: messages
+ * posted while the worker starts wait for the page's main thread to hand them over, and on a slow
+ * phone that thread is busy running the app's code for a second or more. The page's own request
+ * for that file then gets this open's outcome.
+ */
+let started: { name: string; outcome: Promise<void> } | null = null;
+const asked = startupOpen(scope.name);
+if (asked) {
+  const outcome = queue.then(() => openFile(asked.name, asked.schema));
+  started = { name: asked.name, outcome };
+  queue = outcome.catch(() => {});
+}
+
 async function handle(req: WorkerRequest): Promise<WorkerResponse> {
   switch (req.type) {
     case 'open': {
-      if (open) throw new Error('a database is already open');
-      const { sqlite3, pool } = await loadStorage();
-      const db = new pool.OpfsSAHPoolDb(`/${req.name}`);
-      // This tab is the file's only user (the app holds a one-tab lock), so SQLite may keep its
-      // lock between statements instead of taking and checking it anew every time.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      const guard = new DamageGuard();
-      try {
-        guard.checkOnOpen(db);
-      } catch (e) {
-        db.close();
-        throw e;
+      if (started?.name === req.name) {
+        const { outcome } = started;
+        started = null;
+        await outcome;
+      } else {
+        started = null;
+        await openFile(req.name, req.schema);
       }
-      open = { sqlite3, db, guard };
       return { id: req.id, ok: true };
     }
     case 'exec': {
-      if (!open) throw new Error('SQL database is not open');
-      quotaHit = false;
-      try {
-        return {
-          id: req.id,
-          ok: true,
-          result: open.guard.exec(open.sqlite3, open.db, req.sql, req.params, req.wantRows),
-        };
-      } catch (e) {
-        if (quotaHit || (isIoError(e) && (await nearlyFull()))) {
-          throw new DOMException(
-            `the disk is full: ${e instanceof Error ? e.message : String(e)}`,
-            'QuotaExceededError',
-          );
-        }
-        throw e;
-      }
+      const db = open;
+      if (!db) throw new Error('SQL database is not open');
+      const result = await roomChecked(() => db.guard.exec(db.sqlite3, db.db, req.sql, req.params, req.wantRows));
+      return { id: req.id, ok: true, result };
     }
     case 'close': {
       const db = open?.db;
@@ -136,8 +168,6 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
     }
   }
 }
-
-let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (e) => {
   const req = e.data;

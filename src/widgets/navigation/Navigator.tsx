@@ -128,15 +128,28 @@ export function Navigator({ home }: { home: ReactNode }) {
   // A popped fade page (the alarm page) fades out over its own duration before it goes.
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
   const shown = useRef<readonly RouteEntry[]>(routes);
+  const leaveTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const gone = shown.current.filter((e) => e.route.kind === 'fade' && !routes.includes(e));
     shown.current = routes;
     if (gone.length === 0) return;
     setLeaving((l) => [...l, ...gone]);
     for (const e of gone) {
-      setTimeout(() => setLeaving((l) => l.filter((x) => x !== e)), e.route.transitionMs);
+      const timer = setTimeout(() => {
+        leaveTimers.current.delete(timer);
+        setLeaving((l) => l.filter((x) => x !== e));
+      }, e.route.transitionMs);
+      leaveTimers.current.add(timer);
     }
   }, [routes]);
+  // A fade still running when the navigator goes (the app's root unmounted) ends with it.
+  useEffect(() => {
+    const timers = leaveTimers.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
   // A page is hidden (but kept mounted) once an opaque page above it has fully entered.
   const [settled, setSettled] = useState(0);
   const top = routes[routes.length - 1];
