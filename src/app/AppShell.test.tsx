@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PermissionStatusSignal } from '../services/PermissionStatusSignal';
 import { installScreenTestPlatform, renderWithNavigator, tearDownScreen } from '../testing/componentHarness';
 import { navKey } from '../widgets/navigation';
+import { ThemeProvider } from '@mui/material';
+import { VornicTheme } from '../theme/VornicTheme';
 import { AppShell } from './AppShell';
 
 beforeEach(() => {
@@ -19,7 +21,12 @@ const builtTabs = () =>
 
 describe('AppShell', () => {
   it('shows the six tabs in order and builds a tab only at its first visit, then keeps it', async () => {
-    renderWithNavigator(<AppShell />);
+    // In the app's theme: the Water tab's page, loaded at its first visit, draws with it.
+    renderWithNavigator(
+      <ThemeProvider theme={VornicTheme.light('ocean')}>
+        <AppShell />
+      </ThemeProvider>,
+    );
     expect([...document.querySelectorAll('.MuiBottomNavigationAction-label')].map((e) => e.textContent)).toEqual([
       'Tasks',
       'Health',
@@ -31,7 +38,8 @@ describe('AppShell', () => {
     expect(builtTabs()).toEqual(['Tasks']);
     fireEvent.click(tab('Water'));
     fireEvent.click(tab('Tasks'));
-    expect(builtTabs()).toEqual(['Tasks', 'Water']);
+    // The Water tab's page loads at its first visit.
+    await waitFor(() => expect(builtTabs()).toEqual(['Tasks', 'Water']), { timeout: 10_000 });
   });
 
   it('pings the permission signal each time the Profile tab is selected, and only then', () => {

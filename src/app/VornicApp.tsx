@@ -22,7 +22,6 @@ import { medicineListProvider } from '../features/medicines';
 
 export function VornicApp() {
   const choice = useWatch(themeChoiceProvider);
-  useRootWatches();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = themeChoiceMode(choice);
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
@@ -46,6 +45,7 @@ export function VornicApp() {
           },
         }}
       />
+      <RootWatches />
       <Navigator home={<AppShell />} />
       <OverlayHost />
       <RootOverlays />
@@ -56,12 +56,15 @@ export function VornicApp() {
 
 /**
  * Holders watched only so that they exist from start and apply their schedules (water
- * settings, medicines, meal reminders); their features add them here.
+ * settings, medicines, meal reminders); their features add them here. A component of its own
+ * renders nothing, so that their first values (loaded after the first frame) redraw only it, not
+ * the root and the shell below it.
  */
-function useRootWatches(): void {
+function RootWatches() {
   useWatch(waterSettingsProvider);
   useWatch(medicineListProvider);
   useWatch(mealRemindersProvider);
+  return null;
 }
 
 /** Keeps the theme's colours and the user's name for the next start's first frame (index.html). */

@@ -3,7 +3,7 @@ import { resetSingletons } from '../lib/singleton';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../platform/testing/testPlatform';
 import { handleWidgetUri, rootSetUp } from './rootRoutes';
-import { ReminderAlarmScreen } from '../features/tasks/ReminderAlarmScreen';
+import { ReminderAlarmScreen } from '../features/tasks';
 import { NavigatorState, navKey, type Route } from '../widgets/navigation';
 import { installMemoryTaskDatabase } from '../db/testing/memoryTaskDatabase';
 import { TaskDatabase } from '../db/TaskDatabase';

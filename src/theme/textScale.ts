@@ -25,20 +25,30 @@ export function systemTextScale(): number | null {
  */
 export function subscribeTextScale(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  const visible = () => {
-    if (document.visibilityState === 'visible') onChange();
+  const changed = () => {
+    measured = null;
+    onChange();
   };
-  window.addEventListener('resize', onChange);
-  window.addEventListener('focus', onChange);
+  const visible = () => {
+    if (document.visibilityState === 'visible') changed();
+  };
+  window.addEventListener('resize', changed);
+  window.addEventListener('focus', changed);
   document.addEventListener('visibilitychange', visible);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('focus', onChange);
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('focus', changed);
     document.removeEventListener('visibilitychange', visible);
   };
 }
 
+/**
+ * The last measured scale: measuring makes the browser compute the page's styles at once, so the
+ * root's renders reuse it until one of the events above says the scale may have changed.
+ */
+let measured: number | null = null;
+
 /** The clamped text scale now: what the root applies. */
 export function currentTextScale(): number {
-  return clampTextScale(systemTextScale());
+  return (measured ??= clampTextScale(systemTextScale()));
 }

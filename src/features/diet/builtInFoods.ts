@@ -47,6 +47,8 @@ const rows: readonly (readonly [string, string, string, number, number, number, 
   ['sf_peanutbutter', 'Peanut butter', '2 tbsp', 188, 8, 6, 16],
 ];
 
-export const builtInFoods: readonly FoodItem[] = rows.map(
+// Pure, so that the bundler leaves the list to the diet pages' chunk although diet/index.ts
+// (which the start-up imports) names it.
+export const builtInFoods: readonly FoodItem[] = /* @__PURE__ */ rows.map(
   ([id, name, s, kcal, p, c, f]) => new FoodItem({ id, name, s, kcal, p, c, f }),
 );

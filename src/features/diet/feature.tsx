@@ -3,11 +3,16 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import type { AppFeature } from '../feature';
 import { dietBackup } from './backup';
-import { DietScreen } from './DietScreen';
+import { lazyPage } from '../../widgets/lazyPage';
 
 export const dietFeature: AppFeature = {
   name: 'diet',
-  tab: { label: 'Health', icon: <FavoriteBorder />, selectedIcon: <Favorite />, page: DietScreen },
+  tab: {
+    label: 'Health',
+    icon: <FavoriteBorder />,
+    selectedIcon: <Favorite />,
+    page: lazyPage(() => import('./DietScreen').then((m) => m.DietScreen)),
+  },
   backup: dietBackup,
   e2eHooks: () => import('./e2eHooks'),
 };

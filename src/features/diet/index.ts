@@ -45,4 +45,4 @@ export {
   dietSelectedDayProvider,
   recentFoodsProvider,
 } from './dietViewsState';
-export { DietGoalsScreen } from './DietGoalsScreen';
+export { DietGoalsScreen } from './LazyDietGoalsScreen';

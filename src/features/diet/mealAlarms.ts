@@ -5,6 +5,7 @@
 import { SerialQueue } from '../../lib/serialQueue';
 import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
+import { idleSlices } from '../../lib/idle';
 import { singleton } from '../../lib/singleton';
 import { detailsFor, NotificationIds } from '../../notifications/notificationChannels';
 import { NotificationService } from '../../notifications/NotificationService';
@@ -24,7 +25,10 @@ export function nextMealReminderTime(r: MealReminder, now: Date, zone: string): 
 
 export async function applyMealReminders(n: Notifications, reminders: readonly MealReminder[]): Promise<void> {
   if (!(await n.ready())) return;
+  // Nothing waits for the schedules but the caller: they are written when the page is idle.
+  const slices = idleSlices();
   for (let i = 0; i < MealTypes.length; i++) {
+    await slices.next();
     try {
       await n.cancel(NotificationIds.mealBase + i);
     } catch {
@@ -33,6 +37,7 @@ export async function applyMealReminders(n: Notifications, reminders: readonly M
   }
   for (const r of reminders) {
     if (!r.on) continue;
+    await slices.next();
     const when = nextMealReminderTime(r, new Date(), n.localZone);
     await n.safeZonedSchedule(
       NotificationIds.mealBase + MealTypeX.position(r.meal),

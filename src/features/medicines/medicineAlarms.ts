@@ -6,6 +6,7 @@
 // restore, a run cut short or a lost id list. Runs go one after another: one asked for while
 // another runs waits for it, and then only the latest list asked for is applied.
 import { TZDate } from '@date-fns/tz';
+import { idleSlices } from '../../lib/idle';
 import { tryParseInt } from '../../lib/int';
 import { debugLog, errorText } from '../../lib/log';
 import { singleton } from '../../lib/singleton';
@@ -127,6 +128,9 @@ async function idsToCancel(n: Notifications, stored: readonly string[]): Promise
 /** Cancels the medicine alarms of earlier runs and schedules the list's; one run, not serialised. */
 export async function applyMedicines(n: Notifications, medicines: readonly Medicine[]): Promise<void> {
   if (!(await n.ready())) return;
+  // Nothing waits for the schedules but the caller: they are written when the page is idle.
+  const slices = idleSlices();
+  await slices.next();
   const prefs = await openPreferences();
   let stored: string[] = [];
   try {
@@ -135,6 +139,7 @@ export async function applyMedicines(n: Notifications, medicines: readonly Medic
     debugLog(`Vornic medicines: alarm ids load failed: ${errorText(e)}`);
   }
   for (const id of await idsToCancel(n, stored)) {
+    await slices.next();
     try {
       await n.cancel(id);
     } catch {
@@ -146,6 +151,7 @@ export async function applyMedicines(n: Notifications, medicines: readonly Medic
   const firstTime = occurrenceFinder(new Date(), n.localZone);
   for (const [i, slot] of slots.entries()) {
     const id = NotificationIds.medicineBase + i;
+    await slices.next();
     if (await scheduleMedicineSlot(n, medicineDetails, id, slot, firstTime)) scheduled.push(String(id));
   }
   await prefs.setStringList(MEDICINE_ALARM_IDS_KEY, scheduled);

@@ -8,9 +8,9 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { UnreadableGuard } from '../../services/UnreadableGuard';
 import { openPreferences } from '../../platform/registry';
 
-export const PLANNER_PREF_KEY = 'vornic.planner.v1';
-/** Where an unreadable planner text is kept (with ".<ms>" when that key is taken by another). */
-export const PLANNER_UNREADABLE_KEY = 'vornic.planner.v1.unreadable';
+import { PLANNER_PREF_KEY } from './plannerKeys';
+
+export { PLANNER_PREF_KEY, PLANNER_UNREADABLE_KEY } from './plannerKeys';
 
 /** Decodes a stored planner text; throws when it is not a readable planner. Parts left out are named in `dropped`. */
 export function decodePlannerText(text: string, dropped?: string[]): PlannerStore {

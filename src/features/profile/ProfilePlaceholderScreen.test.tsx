@@ -26,6 +26,8 @@ async function renderProfile(storedName?: string) {
     await bootstrapUserProfile();
   }
   renderWithNavigator(<ProfilePlaceholderScreen />);
+  // The backup row and the keep-screen-on switch load at their first use (the page waits for them).
+  await waitFor(() => expect(document.querySelector('[data-profile-page]')).not.toBeNull(), { timeout: 10_000 });
   await flushMicrotasks();
   return p;
 }

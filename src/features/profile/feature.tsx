@@ -5,7 +5,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { PermissionStatusSignal } from '../../services/PermissionStatusSignal';
 import type { AppFeature } from '../feature';
 import { profileBackup } from './backup';
-import { ProfilePlaceholderScreen } from './ProfilePlaceholderScreen';
+import { lazyPage } from '../../widgets/lazyPage';
 
 export const profileFeature: AppFeature = {
   name: 'profile',
@@ -14,7 +14,7 @@ export const profileFeature: AppFeature = {
     label: 'Profile',
     icon: <PersonOutline />,
     selectedIcon: <Person />,
-    page: ProfilePlaceholderScreen,
+    page: lazyPage(() => import('./ProfilePlaceholderScreen').then((m) => m.ProfilePlaceholderScreen)),
     onSelect: () => PermissionStatusSignal.instance.notify(),
   },
 };

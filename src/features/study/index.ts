@@ -2,6 +2,5 @@
 export { StudySession, type StudySessionRow } from './studySession';
 export { StudyRows } from './studyRows';
 export { studyKeepScreenOnProvider, StudyKeepScreenOnNotifier } from './keepScreenOnState';
-export { StudyKeepScreenOnTile } from './StudyKeepScreenOnTile';
-export { StudyHistoryScreen } from './StudyHistoryScreen';
+export { StudyHistoryScreen, StudyKeepScreenOnTile } from './LazyStudyParts';
 export { studyChangedProvider } from './studyState';

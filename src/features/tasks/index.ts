@@ -4,4 +4,4 @@ export { findCollidingReminder, NOTIFICATIONS_OFF_NOTE, remindersProvider, taskL
 export { categoryMeta } from './categoryMeta';
 export { TaskRows } from './taskRows';
 export { TaskEditScreen } from './LazyTaskEditScreen';
-export { ReminderAlarmScreen } from './ReminderAlarmScreen';
+export { ReminderAlarmScreen } from './LazyReminderAlarmScreen';

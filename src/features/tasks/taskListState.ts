@@ -10,6 +10,7 @@ import { NotificationService } from '../../notifications/NotificationService';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { AsyncValue } from '../../state/asyncValue';
 import { computedProvider, Notifier, notifierProvider, stateProvider } from '../../state/core';
+import { idleSlices, whenIdle } from '../../lib/idle';
 
 export const TaskFilters = ['all', 'done'] as const;
 export type TaskFilter = (typeof TaskFilters)[number];
@@ -54,6 +55,9 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
   private async initialize(): Promise<void> {
     const startedAt = Date.now();
     await this.load((t) => !removedByStartCleanUp(t, startedAt));
+    // Nothing waits for the clean-up and the re-scheduling: they run when the page is idle, after
+    // the list's first frame, a slice at a time.
+    await whenIdle();
     try {
       await this.db.deleteOldCompleted(startedAt);
       await this.db.deletePastMonthOneShots(startedAt);
@@ -64,9 +68,11 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
     if (!this.mounted) return;
     const list = AsyncValue.valueOr(this.state, []);
     const now = Date.now();
+    const slices = idleSlices();
     for (const t of list) {
       if (t.completed || !t.reminderOn || t.dueAt === null) continue;
       if (t.repeat === 'none' && t.dueAt.getTime() < now) continue;
+      await slices.next();
       try {
         await this.alarms.scheduleForTask(t);
       } catch {

@@ -11,11 +11,9 @@ import { UnreadableGuard } from '../../services/UnreadableGuard';
 import { isJsonMap, readOrderedJson, writeOrderedJson } from './orderedJson';
 import { Timetable, TimetableCollection, type ReadNotes } from './timetable';
 
-export const TIMETABLE_PREF_KEY = 'vornic.timetable.v1';
-/** Where a stored text that did not read in full is kept (with ".<ms>" when that key is taken). */
-export const TIMETABLE_UNREADABLE_KEY = 'vornic.timetable.v1.unreadable';
-/** Present once the older labels were renamed (a flag). */
-export const TIMETABLE_LABELS_MIGRATED_KEY = 'vornic.timetable.labels_migrated';
+import { TIMETABLE_LABELS_MIGRATED_KEY, TIMETABLE_PREF_KEY } from './timetableKeys';
+
+export { TIMETABLE_LABELS_MIGRATED_KEY, TIMETABLE_PREF_KEY, TIMETABLE_UNREADABLE_KEY } from './timetableKeys';
 
 const legacyLabel = /^(?:Period|Work)\s+(\d+)$/;
 

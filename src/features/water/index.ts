@@ -6,5 +6,4 @@ export { WaterService } from './WaterService';
 export { waterSettingsProvider, type WaterSettingsNotifier } from './waterSettingsState';
 export { waterTodayProvider, type WaterTodayNotifier } from './waterTodayState';
 export { waterStatsProvider } from './waterStatsState';
-export { WaterHistoryScreen } from './WaterHistoryScreen';
-export { WaterScreen } from './WaterScreen';
+export { WaterHistoryScreen, WaterScreen } from './LazyWaterPages';

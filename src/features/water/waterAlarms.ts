@@ -2,6 +2,7 @@
 // water channel, each carrying "water:<cup ml>" so that a tap logs one drink; and the test
 // reminder under 100032. Every apply first cancels the whole block. With a pause in force each
 // slot is scheduled from its first time after the pause, so the reminders resume by themselves.
+import { idleSlices } from '../../lib/idle';
 import { singleton } from '../../lib/singleton';
 import { debugLog, errorText } from '../../lib/log';
 import type { NotificationDetails } from '../../platform/notificationScheduler';
@@ -71,7 +72,10 @@ export function firstSlotTimes(s: WaterSettings, now: Date = new Date()): WaterS
 /** Cancels every water reminder, then schedules the slots as daily repeats when reminders are on. */
 export async function applyWaterSettings(n: Notifications, s: WaterSettings): Promise<WaterApplyOutcome> {
   if (!(await n.ready())) return { kind: 'unavailable' };
+  // Nothing waits for the schedules but the caller: they are written when the page is idle.
+  const slices = idleSlices();
   for (let i = 0; i < NotificationIds.waterMaxSlots; i++) {
+    await slices.next();
     try {
       await n.cancel(NotificationIds.waterBase + i);
     } catch {
@@ -92,6 +96,7 @@ export async function applyWaterSettings(n: Notifications, s: WaterSettings): Pr
     const title = slot.isCatchUp
       ? CATCH_UP_TITLES[catchUp++ % CATCH_UP_TITLES.length]
       : WATER_TITLES[regular++ % WATER_TITLES.length];
+    await slices.next();
     await n.safeZonedSchedule(NotificationIds.waterBase + i, title, body, slot.when, details, {
       matchComponents: 'time',
       payload,

@@ -11,8 +11,9 @@ import { SerialQueue } from '../../lib/serialQueue';
 import { UnreadableGuard } from '../../services/UnreadableGuard';
 import { isJsonMap, WorkoutSession } from './workoutSession';
 
-export const WORKOUT_SESSIONS_KEY = 'vornic.workout.sessions';
-export const WORKOUT_ACTIVE_SPLIT_KEY = 'vornic.workout.active_split';
+import { WORKOUT_ACTIVE_SPLIT_KEY, WORKOUT_SESSIONS_KEY } from './workoutKeys';
+
+export { WORKOUT_ACTIVE_SPLIT_KEY, WORKOUT_SESSIONS_KEY } from './workoutKeys';
 
 /** Newest `ts` first; equal times keep their order. */
 function newestFirst(list: WorkoutSession[]): WorkoutSession[] {
