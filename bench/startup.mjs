@@ -21,7 +21,7 @@
 //   - JavaScript shipped before interactive: the page's scripts fetched by then (the SQL worker's
 //     own script excluded), raw and gzip.
 // With LIGHTHOUSE (the path of Lighthouse's cli/index.js, installed apart: it is no dependency of
-// the app), it also runs Lighthouse's mobile performance audit (simulated slow 4G, 4x CPU, cold
+// the app; on Node 20, `npm install lighthouse@12` in a folder of its own), it also runs Lighthouse's mobile performance audit (simulated slow 4G, 4x CPU, cold
 // first visit) once a build with the Chromium above, and prints the score, first contentful paint,
 // largest contentful paint and time to interactive.
 // Figures only, no verdict.
