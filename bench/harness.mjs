@@ -248,3 +248,40 @@ export async function seedTasks(page, base, rows) {
     { columns: Object.keys(rows[0] ?? {}), rows },
   );
 }
+
+/** The start-up benchmarks' open tasks: every fifth with a due time around now, mixed priorities and categories. */
+export function startupTaskRows(count, now = Date.now()) {
+  return Array.from({ length: count }, (_, i) => ({
+    title: `Task number ${i} with a few words in its title`,
+    notes: null,
+    due_at: i % 5 === 0 ? now + (i - count / 2) * 3_600_000 : null,
+    reminder_on: 0,
+    completed: 0,
+    priority: i % 3,
+    category: i % 8,
+    repeat: 0,
+    kind: 0,
+    created_at: now - i * 1000,
+    completed_at: null,
+  }));
+}
+
+/**
+ * A cold start's page, not yet loaded: a new phone-sized context (empty storage, cold HTTP cache),
+ * with `tasks` open tasks seeded through a first page of the same context (whose load warms that
+ * cache), `initScript` run before the app, and the CPU slowed `rate` times. The caller closes the
+ * context.
+ */
+export async function coldStartPage(browser, base, { tasks, rate, initScript }) {
+  const context = await newPhoneContext(browser);
+  if (tasks > 0) {
+    const seed = await context.newPage();
+    await seedTasks(seed, base, startupTaskRows(tasks));
+    await seed.close();
+  }
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}

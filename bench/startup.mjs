@@ -32,7 +32,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { build, launchChromium, median, newPhoneContext, root, seedTasks, serveByHost } from './harness.mjs';
+import { build, launchChromium, median, root, coldStartPage, serveByHost } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
@@ -105,37 +105,9 @@ function scriptBytes(dist, paths) {
   return { raw, gzip };
 }
 
-const taskRow = (i, now) => ({
-  title: `Task number ${i} with a few words in its title`,
-  notes: null,
-  due_at: i % 5 === 0 ? now + (i - taskCount / 2) * 3_600_000 : null,
-  reminder_on: 0,
-  completed: 0,
-  priority: i % 3,
-  category: i % 8,
-  repeat: 0,
-  kind: 0,
-  created_at: now - i * 1000,
-  completed_at: null,
-});
-
 async function oneLoad(browser, base, rate, tasks) {
-  const context = await newPhoneContext(browser);
+  const { context, page } = await coldStartPage(browser, base, { tasks, rate, initScript: watchStart });
   try {
-    if (tasks > 0) {
-      const seed = await context.newPage();
-      const now = Date.now();
-      await seedTasks(
-        seed,
-        base,
-        Array.from({ length: tasks }, (_, i) => taskRow(i, now)),
-      );
-      await seed.close();
-    }
-    await context.addInitScript(watchStart);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${base}/`);
     return await measure(page);
   } finally {

@@ -25,7 +25,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium, median, newPhoneContext, root, seedTasks, serveByHost } from './harness.mjs';
+import { launchChromium, median, root, coldStartPage, serveByHost } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench-profile';
 const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
@@ -242,38 +242,10 @@ function attribute(profile, dist) {
   return { out, within, files };
 }
 
-const taskRow = (i, now) => ({
-  title: `Task number ${i} with a few words in its title`,
-  notes: null,
-  due_at: i % 5 === 0 ? now + (i - taskCount / 2) * 3_600_000 : null,
-  reminder_on: 0,
-  completed: 0,
-  priority: i % 3,
-  category: i % 8,
-  repeat: 0,
-  kind: 0,
-  created_at: now - i * 1000,
-  completed_at: null,
-});
-
 async function oneLoad(browser, build, tasks, n) {
   const base = `http://${build.host}:${port}`;
-  const context = await newPhoneContext(browser);
+  const { context, page, cdp } = await coldStartPage(browser, base, { tasks, rate, initScript: watchStart });
   try {
-    if (tasks > 0) {
-      const seed = await context.newPage();
-      const now = Date.now();
-      await seedTasks(
-        seed,
-        base,
-        Array.from({ length: tasks }, (_, i) => taskRow(i, now)),
-      );
-      await seed.close();
-    }
-    await context.addInitScript(watchStart);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
