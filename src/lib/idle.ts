@@ -24,6 +24,11 @@ function requestIdle(): Promise<IdleDeadlineLike | null> {
   return new Promise((resolve) => request.call(globalThis, resolve, { timeout: IDLE_TIMEOUT_MS }));
 }
 
+/** How work that may run at start is asked for: `atStart` when nothing waits for it but the start-up. */
+export interface StartUpOptions {
+  atStart?: boolean;
+}
+
 /** Resolves in the page's next idle period (at the latest after IDLE_TIMEOUT_MS). */
 export async function whenIdle(): Promise<void> {
   await requestIdle();

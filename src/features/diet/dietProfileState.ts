@@ -59,7 +59,7 @@ export class MealRemindersNotifier extends Notifier<AsyncValue<MealReminder[]>> 
       const list = await this.service.reminders();
       if (this.saved) return;
       this.publish(AsyncValue.data(list));
-      await this.alarms.apply(list);
+      await this.alarms.apply(list, { atStart: true });
     } catch (e) {
       if (!this.saved) this.publish(AsyncValue.error(e));
     }

@@ -5,7 +5,7 @@
 import { SerialQueue } from '../../lib/serialQueue';
 import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
-import { idleSlices } from '../../lib/idle';
+import { idleSlices, type StartUpOptions } from '../../lib/idle';
 import { singleton } from '../../lib/singleton';
 import { detailsFor, NotificationIds } from '../../notifications/notificationChannels';
 import { NotificationService } from '../../notifications/NotificationService';
@@ -23,12 +23,16 @@ export function nextMealReminderTime(r: MealReminder, now: Date, zone: string): 
   return at.getTime() > now.getTime() ? at : addDays(at, 1);
 }
 
-export async function applyMealReminders(n: Notifications, reminders: readonly MealReminder[]): Promise<void> {
+export async function applyMealReminders(
+  n: Notifications,
+  reminders: readonly MealReminder[],
+  { atStart = false }: StartUpOptions = {},
+): Promise<void> {
   if (!(await n.ready())) return;
-  // Nothing waits for the schedules but the caller: they are written when the page is idle.
-  const slices = idleSlices();
+  // At start nothing waits for the schedules: they are written in the page's idle periods.
+  const slices = atStart ? idleSlices() : null;
   for (let i = 0; i < MealTypes.length; i++) {
-    await slices.next();
+    if (slices) await slices.next();
     try {
       await n.cancel(NotificationIds.mealBase + i);
     } catch {
@@ -37,7 +41,7 @@ export async function applyMealReminders(n: Notifications, reminders: readonly M
   }
   for (const r of reminders) {
     if (!r.on) continue;
-    await slices.next();
+    if (slices) await slices.next();
     const when = nextMealReminderTime(r, new Date(), n.localZone);
     await n.safeZonedSchedule(
       NotificationIds.mealBase + MealTypeX.position(r.meal),
@@ -63,7 +67,7 @@ export class MealAlarms {
   constructor(private readonly n: Notifications) {}
 
   /** Replaces all four schedules; runs after every earlier apply has finished; never fails. */
-  apply(reminders: readonly MealReminder[]): Promise<void> {
-    return this.applies.run(() => applyMealReminders(this.n, reminders));
+  apply(reminders: readonly MealReminder[], options?: StartUpOptions): Promise<void> {
+    return this.applies.run(() => applyMealReminders(this.n, reminders, options));
   }
 }

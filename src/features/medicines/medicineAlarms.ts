@@ -6,7 +6,7 @@
 // restore, a run cut short or a lost id list. Runs go one after another: one asked for while
 // another runs waits for it, and then only the latest list asked for is applied.
 import { TZDate } from '@date-fns/tz';
-import { idleSlices } from '../../lib/idle';
+import { idleSlices, type StartUpOptions } from '../../lib/idle';
 import { tryParseInt } from '../../lib/int';
 import { debugLog, errorText } from '../../lib/log';
 import { singleton } from '../../lib/singleton';
@@ -126,11 +126,15 @@ async function idsToCancel(n: Notifications, stored: readonly string[]): Promise
 }
 
 /** Cancels the medicine alarms of earlier runs and schedules the list's; one run, not serialised. */
-export async function applyMedicines(n: Notifications, medicines: readonly Medicine[]): Promise<void> {
+export async function applyMedicines(
+  n: Notifications,
+  medicines: readonly Medicine[],
+  { atStart = false }: StartUpOptions = {},
+): Promise<void> {
   if (!(await n.ready())) return;
-  // Nothing waits for the schedules but the caller: they are written when the page is idle.
-  const slices = idleSlices();
-  await slices.next();
+  // At start nothing waits for the schedules: they are written in the page's idle periods.
+  const slices = atStart ? idleSlices() : null;
+  if (slices) await slices.next();
   const prefs = await openPreferences();
   let stored: string[] = [];
   try {
@@ -139,7 +143,7 @@ export async function applyMedicines(n: Notifications, medicines: readonly Medic
     debugLog(`Vornic medicines: alarm ids load failed: ${errorText(e)}`);
   }
   for (const id of await idsToCancel(n, stored)) {
-    await slices.next();
+    if (slices) await slices.next();
     try {
       await n.cancel(id);
     } catch {
@@ -151,7 +155,7 @@ export async function applyMedicines(n: Notifications, medicines: readonly Medic
   const firstTime = occurrenceFinder(new Date(), n.localZone);
   for (const [i, slot] of slots.entries()) {
     const id = NotificationIds.medicineBase + i;
-    await slices.next();
+    if (slices) await slices.next();
     if (await scheduleMedicineSlot(n, medicineDetails, id, slot, firstTime)) scheduled.push(String(id));
   }
   await prefs.setStringList(MEDICINE_ALARM_IDS_KEY, scheduled);
@@ -182,6 +186,8 @@ export class MedicineAlarms {
   /** The run that has not started yet, which applies `latest` when it does. */
   private queued: Promise<void> | null = null;
   private latest: readonly Medicine[] = [];
+  /** Whether the latest list was asked for by the start-up alone (a later ask decides anew). */
+  private latestAtStart = false;
   /** The last run asked for (running, queued or done). */
   private last: Promise<void> = Promise.resolve();
 
@@ -191,14 +197,15 @@ export class MedicineAlarms {
    * Applies the list after any run in progress; while a run waits to start, later lists replace
    * its list and their callers share it. Settles when the run that applied their list is done.
    */
-  applyMedicines(medicines: readonly Medicine[]): Promise<void> {
+  applyMedicines(medicines: readonly Medicine[], { atStart = false }: StartUpOptions = {}): Promise<void> {
     this.latest = medicines;
+    this.latestAtStart = atStart;
     if (this.queued) return this.queued;
     const run = this.last
       .catch(() => undefined)
       .then(() => {
         this.queued = null;
-        return applyMedicines(this.n, this.latest);
+        return applyMedicines(this.n, this.latest, { atStart: this.latestAtStart });
       });
     this.queued = run;
     this.last = run;

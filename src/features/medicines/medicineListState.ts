@@ -5,6 +5,7 @@ import { MedicineAlarms } from './medicineAlarms';
 import { MedicineService } from './MedicineService';
 import { AsyncValue } from '../../state/asyncValue';
 import { Notifier, notifierProvider } from '../../state/core';
+import type { StartUpOptions } from '../../lib/idle';
 
 type MedicineStore = Pick<MedicineService, 'all' | 'upsert' | 'remove'>;
 type Alarms = Pick<MedicineAlarms, 'applyMedicines'>;
@@ -18,15 +19,15 @@ export class MedicineListNotifier extends Notifier<AsyncValue<Medicine[]>> {
     private readonly alarms: Alarms,
   ) {
     super(AsyncValue.loading());
-    this.initialized = this.refresh();
+    this.initialized = this.refresh({ atStart: true });
   }
 
-  private async refresh(): Promise<void> {
+  private async refresh(options?: StartUpOptions): Promise<void> {
     try {
       const list = await this.service.all();
       if (!this.mounted) return;
       this.setState(AsyncValue.data(list));
-      await this.alarms.applyMedicines(list);
+      await this.alarms.applyMedicines(list, options);
     } catch (e) {
       if (this.mounted) this.setState(AsyncValue.error(e));
     }

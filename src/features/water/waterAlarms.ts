@@ -2,7 +2,7 @@
 // water channel, each carrying "water:<cup ml>" so that a tap logs one drink; and the test
 // reminder under 100032. Every apply first cancels the whole block. With a pause in force each
 // slot is scheduled from its first time after the pause, so the reminders resume by themselves.
-import { idleSlices } from '../../lib/idle';
+import { idleSlices, type StartUpOptions } from '../../lib/idle';
 import { singleton } from '../../lib/singleton';
 import { debugLog, errorText } from '../../lib/log';
 import type { NotificationDetails } from '../../platform/notificationScheduler';
@@ -70,12 +70,16 @@ export function firstSlotTimes(s: WaterSettings, now: Date = new Date()): WaterS
 }
 
 /** Cancels every water reminder, then schedules the slots as daily repeats when reminders are on. */
-export async function applyWaterSettings(n: Notifications, s: WaterSettings): Promise<WaterApplyOutcome> {
+export async function applyWaterSettings(
+  n: Notifications,
+  s: WaterSettings,
+  { atStart = false }: StartUpOptions = {},
+): Promise<WaterApplyOutcome> {
   if (!(await n.ready())) return { kind: 'unavailable' };
-  // Nothing waits for the schedules but the caller: they are written when the page is idle.
-  const slices = idleSlices();
+  // At start nothing waits for the schedules: they are written in the page's idle periods.
+  const slices = atStart ? idleSlices() : null;
   for (let i = 0; i < NotificationIds.waterMaxSlots; i++) {
-    await slices.next();
+    if (slices) await slices.next();
     try {
       await n.cancel(NotificationIds.waterBase + i);
     } catch {
@@ -96,7 +100,7 @@ export async function applyWaterSettings(n: Notifications, s: WaterSettings): Pr
     const title = slot.isCatchUp
       ? CATCH_UP_TITLES[catchUp++ % CATCH_UP_TITLES.length]
       : WATER_TITLES[regular++ % WATER_TITLES.length];
-    await slices.next();
+    if (slices) await slices.next();
     await n.safeZonedSchedule(NotificationIds.waterBase + i, title, body, slot.when, details, {
       matchComponents: 'time',
       payload,
@@ -129,8 +133,8 @@ export class WaterAlarms {
 
   constructor(private readonly n: Notifications) {}
 
-  apply(s: WaterSettings): Promise<WaterApplyOutcome> {
-    return applyWaterSettings(this.n, s);
+  apply(s: WaterSettings, options?: StartUpOptions): Promise<WaterApplyOutcome> {
+    return applyWaterSettings(this.n, s, options);
   }
 
   fireTest(): Promise<void> {

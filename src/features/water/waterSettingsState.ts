@@ -6,6 +6,7 @@ import { WaterService } from './WaterService';
 import { WaterSettings } from './waterSettings';
 import { formatPauseUntil } from './waterFormat';
 import { Notifier, notifierProvider } from '../../state/core';
+import type { StartUpOptions } from '../../lib/idle';
 
 type Store = Pick<WaterService, 'loadSettings' | 'saveSettings'>;
 type Alarms = Pick<WaterAlarms, 'apply' | 'fireTest' | 'requestPermissions'>;
@@ -43,7 +44,7 @@ export class WaterSettingsNotifier extends Notifier<WaterSettings> {
       this.setState(settings);
       this.published = true;
       markLoaded();
-      await this.applyInTurn(settings);
+      await this.applyInTurn(settings, { atStart: true });
     } finally {
       markLoaded();
     }
@@ -53,8 +54,8 @@ export class WaterSettingsNotifier extends Notifier<WaterSettings> {
    * Applies the reminders after any apply still running, so that two runs never interleave their
    * cancels and schedules on the same ids (the start-up apply and a pause right after it).
    */
-  private applyInTurn(settings: WaterSettings): Promise<WaterApplyOutcome> {
-    const run = this.applying.then(() => this.alarms.apply(settings));
+  private applyInTurn(settings: WaterSettings, options?: StartUpOptions): Promise<WaterApplyOutcome> {
+    const run = this.applying.then(() => this.alarms.apply(settings, options));
     this.applying = run.catch(() => undefined);
     return run;
   }
