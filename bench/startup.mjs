@@ -79,7 +79,9 @@ async function measure(page) {
     const interactive = Math.max(b.listShown, ...b.longTasks);
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= interactive)
+      // The SQL worker's own script is fetched for the page too; it is not the page's JavaScript.
+      .filter((e) => /\.js$/.test(new URL(e.name).pathname) && !/\/sqliteWorker-/.test(e.name))
+      .filter((e) => e.responseEnd <= interactive)
       .map((e) => new URL(e.name).pathname);
     return {
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
