@@ -89,4 +89,11 @@ describe('idleSlices', () => {
     await loop;
     expect(ran).toEqual([0, 1, 2, 3]);
   });
+
+  it('never waits for work someone waits for ({ atStart: false })', async () => {
+    const page = stubIdleCallbacks();
+    const slices = idleSlices({ atStart: false });
+    for (let i = 0; i < 3; i++) await slices.next();
+    expect(page.queued).toEqual([]);
+  });
 });

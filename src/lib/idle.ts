@@ -37,10 +37,10 @@ export async function whenIdle(): Promise<void> {
 /**
  * Idle periods for a loop of work: `next()` waits for an idle period at its first call and again
  * whenever the current slice is used up (the idle time the browser gave, at least MIN_SLICE_MS),
- * and otherwise goes on at once.
+ * and otherwise goes on at once. With `{ atStart: false }` (work someone waits for) it never waits.
  */
-export function idleSlices(): { next(): Promise<void> } {
-  let sliceEnd = Number.NEGATIVE_INFINITY;
+export function idleSlices({ atStart = true }: StartUpOptions = {}): { next(): Promise<void> } {
+  let sliceEnd = atStart ? Number.NEGATIVE_INFINITY : Infinity;
   return {
     async next() {
       if (performance.now() < sliceEnd) return;

@@ -30,9 +30,9 @@ export async function applyMealReminders(
 ): Promise<void> {
   if (!(await n.ready())) return;
   // At start nothing waits for the schedules: they are written in the page's idle periods.
-  const slices = atStart ? idleSlices() : null;
+  const slices = idleSlices({ atStart });
   for (let i = 0; i < MealTypes.length; i++) {
-    if (slices) await slices.next();
+    await slices.next();
     try {
       await n.cancel(NotificationIds.mealBase + i);
     } catch {
@@ -41,7 +41,7 @@ export async function applyMealReminders(
   }
   for (const r of reminders) {
     if (!r.on) continue;
-    if (slices) await slices.next();
+    await slices.next();
     const when = nextMealReminderTime(r, new Date(), n.localZone);
     await n.safeZonedSchedule(
       NotificationIds.mealBase + MealTypeX.position(r.meal),

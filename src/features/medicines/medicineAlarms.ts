@@ -133,8 +133,8 @@ export async function applyMedicines(
 ): Promise<void> {
   if (!(await n.ready())) return;
   // At start nothing waits for the schedules: they are written in the page's idle periods.
-  const slices = atStart ? idleSlices() : null;
-  if (slices) await slices.next();
+  const slices = idleSlices({ atStart });
+  await slices.next();
   const prefs = await openPreferences();
   let stored: string[] = [];
   try {
@@ -143,7 +143,7 @@ export async function applyMedicines(
     debugLog(`Vornic medicines: alarm ids load failed: ${errorText(e)}`);
   }
   for (const id of await idsToCancel(n, stored)) {
-    if (slices) await slices.next();
+    await slices.next();
     try {
       await n.cancel(id);
     } catch {
@@ -155,7 +155,7 @@ export async function applyMedicines(
   const firstTime = occurrenceFinder(new Date(), n.localZone);
   for (const [i, slot] of slots.entries()) {
     const id = NotificationIds.medicineBase + i;
-    if (slices) await slices.next();
+    await slices.next();
     if (await scheduleMedicineSlot(n, medicineDetails, id, slot, firstTime)) scheduled.push(String(id));
   }
   await prefs.setStringList(MEDICINE_ALARM_IDS_KEY, scheduled);

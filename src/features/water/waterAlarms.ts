@@ -77,9 +77,9 @@ export async function applyWaterSettings(
 ): Promise<WaterApplyOutcome> {
   if (!(await n.ready())) return { kind: 'unavailable' };
   // At start nothing waits for the schedules: they are written in the page's idle periods.
-  const slices = atStart ? idleSlices() : null;
+  const slices = idleSlices({ atStart });
   for (let i = 0; i < NotificationIds.waterMaxSlots; i++) {
-    if (slices) await slices.next();
+    await slices.next();
     try {
       await n.cancel(NotificationIds.waterBase + i);
     } catch {
@@ -100,7 +100,7 @@ export async function applyWaterSettings(
     const title = slot.isCatchUp
       ? CATCH_UP_TITLES[catchUp++ % CATCH_UP_TITLES.length]
       : WATER_TITLES[regular++ % WATER_TITLES.length];
-    if (slices) await slices.next();
+    await slices.next();
     await n.safeZonedSchedule(NotificationIds.waterBase + i, title, body, slot.when, details, {
       matchComponents: 'time',
       payload,

@@ -26,8 +26,8 @@ export interface StartupOpen {
 const STARTUP_PREFIX = 'vornic-sql ';
 
 /** The worker's name that asks it to open `open` as it starts ("vornic-sql" and the request). */
-export function workerName(open?: StartupOpen): string {
-  return open ? STARTUP_PREFIX + JSON.stringify(open) : STARTUP_PREFIX.trim();
+export function workerName(open: StartupOpen): string {
+  return STARTUP_PREFIX + JSON.stringify(open);
 }
 
 /** The open a worker's name asks for, or null (a plain name, or one that does not read). */

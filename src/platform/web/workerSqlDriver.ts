@@ -3,7 +3,13 @@
 // first script starts it and the store's open (startWorkerSqlOpen), so that the file is open, or
 // nearly, by the time the app asks for it.
 import type { SqlDriver, SqlStatementResult } from '../sqlDriver';
-import { workerName, type StartupOpen, type WorkerError, type WorkerRequest, type WorkerResponse } from './sqliteWorkerProtocol';
+import {
+  workerName,
+  type StartupOpen,
+  type WorkerError,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './sqliteWorkerProtocol';
 import type { SchemaPlan } from '../schemaPlan';
 
 type Pending = { resolve: (r: SqlStatementResult | undefined) => void; reject: (e: Error) => void };
@@ -51,7 +57,7 @@ class WorkerClient {
 let client: WorkerClient | null = null;
 
 /** The running worker; a new one (asked to open `startWith` as it starts) when none runs. */
-function workerClient(startWith?: StartupOpen): WorkerClient {
+function workerClient(startWith: StartupOpen): WorkerClient {
   if (!client || client.broken) {
     // Written in this one form, so that the build bundles the worker.
     const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
