@@ -64,6 +64,19 @@ export function SwipeToDismiss(props: SwipeToDismissProps) {
     };
   }, []);
 
+  // A sideways drag is the row's: its touch moves are taken from the browser. Left to it, a quick
+  // release counts as a fling, and Chromium spends the next tap anywhere on stopping that fling
+  // (no click) for some 300 ms after. Vertical drags never set `moved`, so the list still scrolls.
+  useEffect(() => {
+    const el = slideRef.current;
+    if (!el) return;
+    const claim = (e: TouchEvent) => {
+      if (phase.current === 'dragging' && moved.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', claim, { passive: false });
+    return () => el.removeEventListener('touchmove', claim);
+  }, []);
+
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
   const place = (x: number, ms: number) => {

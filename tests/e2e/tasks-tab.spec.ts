@@ -1,7 +1,7 @@
 // The Tasks tab as a user walks it on a phone: add, complete by swipe, delete by swipe with undo,
 // select several by long press and delete them with undo, pull to refresh, and back.
 import { expect, test, type Page } from '@playwright/test';
-import { drag, longPress, pull, swipe } from './gestures';
+import { drag, longPress, pull, swipe, tap } from './gestures';
 
 interface Hooks {
   addTask(init: { title: string; completed?: boolean; category?: string; completedAt?: number }): Promise<unknown>;
@@ -92,6 +92,21 @@ test('a short swipe springs back; a vertical drag scrolls the list', async ({ pa
   await drag(page, row(page, 'Task number 20'), { dy: -400 });
   await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 });
+
+// A quick release must not leave the browser a fling to stop: the next tap would be spent on it.
+for (const { dx, what } of [
+  { dx: 150, what: 'a swipe that springs back' },
+  { dx: 300, what: 'a swipe that completes' },
+]) {
+  test(`a tap straight after ${what} is taken`, async ({ page }) => {
+    await open(page);
+    await addTasks(page, [{ title: 'Quick one' }]);
+    await expect(row(page, 'Quick one')).toBeVisible();
+    await swipe(page, row(page, 'Quick one'), { dx });
+    await tap(page, chip(page, 'Done'));
+    await expect(chip(page, 'Done')).toHaveAttribute('aria-selected', 'true');
+  });
+}
 
 test('long-pressing two rows selects them; deleting asks, removes both, and "UNDO" returns both', async ({
   page,
