@@ -7,6 +7,7 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useDrag } from '@use-gesture/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useClaimedTouchMoves } from './useClaimedTouchMoves';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -30,6 +31,9 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onScroll }: Pull
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  // A pull under way (engaged and downward): its touch moves are the page's.
+  const pulling = useRef(false);
+  useClaimedTouchMoves(box, () => pulling.current);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -92,6 +96,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onScroll }: Pull
         }
       }
       const p = Math.min(maxPull, Math.max(0, my) * damping);
+      pulling.current = active;
       if (active) {
         setDragging(true);
         setPull(p);

@@ -6,6 +6,7 @@ import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import css from './widgets.css?inline';
 import { addStaticStyles } from '../lib/staticStyles';
+import { useClaimedTouchMoves } from './useClaimedTouchMoves';
 
 addStaticStyles(css);
 
@@ -64,18 +65,8 @@ export function SwipeToDismiss(props: SwipeToDismissProps) {
     };
   }, []);
 
-  // A sideways drag is the row's: its touch moves are taken from the browser. Left to it, a quick
-  // release counts as a fling, and Chromium spends the next tap anywhere on stopping that fling
-  // (no click) for some 300 ms after. Vertical drags never set `moved`, so the list still scrolls.
-  useEffect(() => {
-    const el = slideRef.current;
-    if (!el) return;
-    const claim = (e: TouchEvent) => {
-      if (phase.current === 'dragging' && moved.current && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', claim, { passive: false });
-    return () => el.removeEventListener('touchmove', claim);
-  }, []);
+  // A sideways drag is the row's; vertical drags never set `moved`, so the list still scrolls.
+  useClaimedTouchMoves(slideRef, () => phase.current === 'dragging' && moved.current);
 
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -94,15 +94,19 @@ test('a short swipe springs back; a vertical drag scrolls the list', async ({ pa
 });
 
 // A quick release must not leave the browser a fling to stop: the next tap would be spent on it.
-for (const { dx, what } of [
-  { dx: 150, what: 'a swipe that springs back' },
-  { dx: 300, what: 'a swipe that completes' },
+for (const { what, gesture } of [
+  { what: 'a swipe that springs back', gesture: (page: Page) => swipe(page, row(page, 'Quick one'), { dx: 150 }) },
+  { what: 'a swipe that completes', gesture: (page: Page) => swipe(page, row(page, 'Quick one'), { dx: 300 }) },
+  {
+    what: 'a quick pull',
+    gesture: (page: Page) => pull(page, page.locator('[data-windowed-list]'), 250, { durationMs: 200, holdMs: 0 }),
+  },
 ]) {
   test(`a tap straight after ${what} is taken`, async ({ page }) => {
     await open(page);
     await addTasks(page, [{ title: 'Quick one' }]);
     await expect(row(page, 'Quick one')).toBeVisible();
-    await swipe(page, row(page, 'Quick one'), { dx });
+    await gesture(page);
     await tap(page, chip(page, 'Done'));
     await expect(chip(page, 'Done')).toHaveAttribute('aria-selected', 'true');
   });
