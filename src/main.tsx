@@ -1,6 +1,6 @@
 // The app's entry point (after boot.ts): one tab at a time, persistent storage, the platform,
 // start-up, then the root.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform/registry';
 import { createWebPlatform } from './platform/web/webPlatform';
@@ -27,12 +27,16 @@ async function main() {
   installPlatform(createWebPlatform());
   if (query.has('e2e')) await (await import('./app/e2eHooks')).installE2eHooks();
   await startUp();
-  root.render(
-    <StrictMode>
-      <ErrorBoundary area="app" fallback={(e) => <AppFailureScreen error={e} />}>
-        <VornicApp />
-      </ErrorBoundary>
-    </StrictMode>,
+  // The first render yields to the browser every few ms, so a tap or a frame need not wait for
+  // the whole tree; it commits at once, as before.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ErrorBoundary area="app" fallback={(e) => <AppFailureScreen error={e} />}>
+          <VornicApp />
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 
