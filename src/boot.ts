@@ -2,11 +2,14 @@
 // tab holds it, starts the SQL worker and the store's open; then it runs the app (main.tsx), so
 // that the file opens while the app's code is still being fetched and run. The page preloads the
 // app's chunk beside this one (vite.config.ts), so loading it here costs no extra round trip. The
-// app's first use of the store takes that open (workerSqlDriver.ts).
+// app's first use of the store takes that open (workerSqlDriver.ts). A throwaway worker loads the
+// browser's time-zone data meanwhile, off the main thread (warmTimeZoneData.ts).
 import { tabTurn } from './platform/web/singleTab';
 import { startWorkerSqlOpen } from './platform/web/workerSqlDriver';
 import { DATABASE_FILE, SCHEMA_PLAN } from './db/schema';
+import { warmTimeZoneData } from './platform/web/warmTimeZoneData';
 
+warmTimeZoneData();
 const turn = tabTurn();
 void turn.free.then(() => startWorkerSqlOpen(DATABASE_FILE, SCHEMA_PLAN));
 // The app's code runs once the lock has first answered, so that the open goes out before the
