@@ -77,8 +77,9 @@ export function createWebPlatform(): Platform {
     },
     timeZone: {
       async localTimeZoneName() {
-        // The first lookup loads the browser's time-zone data (tens of ms on a slow phone): after
-        // the app's first frame, which does not need it.
+        // The first lookup loads the browser's time-zone data (tens of ms on a slow phone), unless
+        // the page's warm-up worker has (warmTimeZoneData.ts): after the app's first frame, which
+        // does not need it.
         await afterNextPaint();
         return Intl.DateTimeFormat().resolvedOptions().timeZone;
       },
