@@ -199,3 +199,13 @@ test('the alarms are applied again at start', async ({ page }) => {
       ),
     );
 });
+
+test('with notifications refused the test alarm says that notifications are off', async ({ context, page }) => {
+  await context.clearPermissions();
+  await openApp(page);
+  await openMedicines(page);
+  await openEditor(page, page.getByRole('button', { name: 'Add medicine' }), 'New medicine');
+  await page.getByRole('button', { name: 'Test alarm now' }).click();
+  await expect(toast(page)).toHaveText('Test alarm not sent · notifications are off');
+  expect(await handedNotifications(page)).toEqual([]);
+});

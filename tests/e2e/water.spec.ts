@@ -206,3 +206,76 @@ test('settings schedule the slots; a slot rings and a tap on it logs a drink; th
   await expect(page.locator('[data-day-block="Today"]')).toContainText('250 ml');
   expect(await sql(page, 'SELECT amount_ml FROM water_entries')).toEqual([{ amount_ml: 250 }]);
 });
+
+test('the drink that meets the goal is confirmed with UNDO even when its pause cannot be stored', async ({ page }) => {
+  await openApp(page);
+  await openWaterTab(page);
+  await tile(page, 2000).tap();
+  await expect(toast(page)).toHaveText('+2000 ml logged');
+  // From now on the water settings cannot be stored: the phone's storage is full for them.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key === 'vornic.water.settings') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+  await tile(page, 500).tap();
+  await expect(toast(page)).toHaveText('+500 ml logged');
+  await expect(percent(page)).toHaveText('100%');
+  // The pause holds while the app runs, though it was not stored.
+  await expect(page.locator('[data-pause-row="paused"]')).toContainText('Reminders paused');
+  expect(await sql(page, 'SELECT amount_ml FROM water_entries ORDER BY id')).toEqual([
+    { amount_ml: 2000 },
+    { amount_ml: 500 },
+  ]);
+  await page.getByRole('button', { name: 'UNDO' }).tap();
+  await expect(percent(page)).toHaveText('80%');
+  expect(await sql(page, 'SELECT amount_ml FROM water_entries')).toEqual([{ amount_ml: 2000 }]);
+});
+
+test('the Water tab moves on to the new day at midnight and when the app comes back on a later day', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2027, 2, 10, 23, 58, 0) });
+  await openApp(page);
+  await openWaterTab(page);
+  const rows = page.locator('[data-log-row]');
+  await tile(page, 250).tap();
+  await expect(rows).toHaveCount(1);
+  await expect(percent(page)).toHaveText('10%');
+
+  // Midnight passes with the tab open.
+  await page.clock.fastForward(2 * 60_000 + 5000);
+  await expect(page.getByText('No drinks logged yet — tap a cup above to start.')).toBeVisible();
+  await expect(percent(page)).toHaveText('0%');
+
+  // A drink just after midnight, then the app sleeps in the background into the next day.
+  await tile(page, 500).tap();
+  await expect(rows).toHaveCount(1);
+  await expect(percent(page)).toHaveText('20%');
+  await page.clock.setSystemTime(new Date(2027, 2, 12, 0, 30, 0));
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(rows).toHaveCount(0);
+  await expect(percent(page)).toHaveText('0%');
+  expect(await sql(page, 'SELECT amount_ml FROM water_entries ORDER BY id')).toEqual([
+    { amount_ml: 250 },
+    { amount_ml: 500 },
+  ]);
+});
+
+test.describe('with notifications refused', () => {
+  test.use({ permissions: [] });
+  test('the settings sheet’s Test says that notifications are off', async ({ page }) => {
+    await openApp(page);
+    await openWaterTab(page);
+    await page.getByRole('button', { name: 'Reminder settings' }).tap();
+    const sheet = page.locator('[data-water-settings-sheet]');
+    await sheet.getByRole('button', { name: 'Test' }).tap();
+    await expect(toast(page)).toHaveText('Test reminder not sent · notifications are off');
+    expect(await shownTags(page)).toEqual([]);
+  });
+});

@@ -133,7 +133,7 @@ export function MedicineEditScreen({ medicine }: MedicineEditScreenProps) {
   const testAlarmNow = async () => {
     await NotificationService.instance.requestPermissions();
     const trimmed = name.trim();
-    await MedicineAlarms.instance.fireTestMedicine(
+    const sent = await MedicineAlarms.instance.fireTestMedicine(
       new Medicine({
         id: medicine?.id ?? 'test',
         name: trimmed === '' ? 'Medicine reminder' : trimmed,
@@ -142,7 +142,8 @@ export function MedicineEditScreen({ medicine }: MedicineEditScreenProps) {
         daysMask,
       }),
     );
-    if (mounted.current) VornicSnack.show('Test alarm sent — check notifications');
+    if (mounted.current)
+      VornicSnack.show(sent ? 'Test alarm sent — check notifications' : 'Test alarm not sent · notifications are off');
   };
 
   const remove = async () => {

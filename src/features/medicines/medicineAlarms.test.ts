@@ -196,4 +196,15 @@ describe('the test alarm', () => {
     await alarms().fireTestMedicine(med('Iron', []));
     expect(log.lines).toContain('Vornic notif: medicine test failed: blocked');
   });
+
+  it.each<[string, (s: TestNotificationScheduler) => void, boolean]>([
+    ['shown with notifications on', () => {}, true],
+    ['shown where the phone cannot tell', (s) => (s.notificationsEnabled = null), true],
+    ['with notifications off', (s) => (s.notificationsEnabled = false), false],
+    ['when the show fails', (s) => s.failures.set('show', new Error('not permitted')), false],
+    ['with notifications unavailable', (s) => s.failures.set('initialize', new Error('no scheduler')), false],
+  ])('tells whether it can have reached the user: %s', async (_, setUp, sent) => {
+    setUp(scheduler);
+    expect(await alarms().fireTestMedicine(med('Iron', []))).toBe(sent);
+  });
 });

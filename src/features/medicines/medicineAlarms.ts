@@ -18,7 +18,10 @@ import type { Medicine } from './medicine';
 
 export const MEDICINE_ALARM_IDS_KEY = 'vornic.medicines.active_notif_ids';
 
-type Notifications = Pick<NotificationService, 'ready' | 'cancel' | 'safeZonedSchedule' | 'show' | 'pending'> & {
+type Notifications = Pick<
+  NotificationService,
+  'ready' | 'cancel' | 'safeZonedSchedule' | 'show' | 'pending' | 'areEnabled'
+> & {
   readonly localZone: string;
 };
 
@@ -161,9 +164,12 @@ export async function applyMedicines(
   await prefs.setStringList(MEDICINE_ALARM_IDS_KEY, scheduled);
 }
 
-/** Shows the test alarm (300002) at once from a medicine's name and dose; never fails. */
-export async function fireTestMedicine(n: Notifications, medicine: Pick<Medicine, 'name' | 'dose'>): Promise<void> {
-  if (!(await n.ready())) return;
+/**
+ * Shows the test alarm (300002) at once from a medicine's name and dose; never fails. Gives false
+ * when it cannot have reached the user: notifications unusable, the show failed, or notifications are off.
+ */
+export async function fireTestMedicine(n: Notifications, medicine: Pick<Medicine, 'name' | 'dose'>): Promise<boolean> {
+  if (!(await n.ready())) return false;
   const body =
     medicine.dose != null && medicine.dose !== ''
       ? `Test alarm · dose: ${medicine.dose}`
@@ -172,7 +178,9 @@ export async function fireTestMedicine(n: Notifications, medicine: Pick<Medicine
     await n.show(NotificationIds.medicineTest, medicine.name, body, medicineDetails, null);
   } catch (e) {
     debugLog(`Vornic notif: medicine test failed: ${errorText(e)}`);
+    return false;
   }
+  return (await n.areEnabled()) !== false;
 }
 
 /** The medicine alarms over the app's notification service, with runs one after another. */
@@ -212,7 +220,7 @@ export class MedicineAlarms {
     return run;
   }
 
-  fireTestMedicine(medicine: Pick<Medicine, 'name' | 'dose'>): Promise<void> {
+  fireTestMedicine(medicine: Pick<Medicine, 'name' | 'dose'>): Promise<boolean> {
     return fireTestMedicine(this.n, medicine);
   }
 }

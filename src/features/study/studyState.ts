@@ -1,10 +1,8 @@
 // The study figures: a change counter that every save, delete and undo increments once the write
 // has completed, and five computed providers that compute again from the store at each change.
 // While one computes again it reports loading with its previous value.
-import { startOfDay, startOfTomorrow } from 'date-fns';
 import { useEffect } from 'react';
-import { onTestReset } from '../../lib/singleton';
-import { platform } from '../../platform/registry';
+import { holdDayWatch } from '../../services/dayWatch';
 import { asyncComputedProvider, stateProvider } from '../../state/core';
 import { StudyService } from './StudyService';
 
@@ -40,55 +38,12 @@ export const studyHistoryProvider = asyncComputedProvider((watch) => {
   return StudyService.instance.all();
 });
 
-/*
- * A new day: while a study page is open the counter moves on once at local midnight, and once
- * when the app comes back on a later day than the one the figures were computed on. Open pages
- * share one watcher, so the counter moves once however many are open.
+/**
+ * A new day: while a study page holds this watch the counter moves on once at local midnight, and
+ * once when the app comes back on a later day; open pages share one watcher, so it moves once.
  */
-let watchers = 0;
-let stopWatching: (() => void) | null = null;
-onTestReset(() => {
-  stopWatching?.();
-  stopWatching = null;
-  watchers = 0;
-});
-
-function startDayWatch(): () => void {
-  let day = startOfDay(new Date()).getTime();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  // A timer that fires a little early finds the same day and only waits again.
-  const check = () => {
-    const today = startOfDay(new Date()).getTime();
-    if (today !== day) {
-      day = today;
-      studyChanged();
-    }
-    arm();
-  };
-  const arm = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(check, Math.max(0, startOfTomorrow().getTime() - Date.now()));
-  };
-  arm();
-  const stopResume = platform().lifecycle.onResume(check);
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-    stopResume();
-  };
-}
-
-/** Holds the day watch while the calling page is open. */
 export function watchStudyDays(): () => void {
-  if (watchers++ === 0) stopWatching = startDayWatch();
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    if (--watchers === 0) {
-      stopWatching?.();
-      stopWatching = null;
-    }
-  };
+  return holdDayWatch(studyChanged);
 }
 
 /** In a page: the study figures move on to a new day while the page is open. */

@@ -26,7 +26,7 @@ import { openWaterSettingsSheet } from './WaterSettingsSheet';
 import { waterSettingsProvider } from './waterSettingsState';
 import type { WaterStats } from './waterStats';
 import { shownWaterStats, waterStatsProvider } from './waterStatsState';
-import { waterTodayProvider } from './waterTodayState';
+import { useWaterDayRollover, waterTodayProvider } from './waterTodayState';
 
 export function WaterScreen() {
   const today = useWatch(waterTodayProvider);
@@ -35,6 +35,7 @@ export function WaterScreen() {
   const nav = useNavigator();
   const mounted = useMounted();
   const holder = waterTodayProvider.notifier();
+  useWaterDayRollover();
   // A failed recomputation leaves the last statistics on show.
   const lastStats = useRef<WaterStats | null>(null);
   const stats = shownWaterStats(statsValue, lastStats.current);

@@ -84,8 +84,9 @@ export function WaterSettingsSheet({ initial, onClose }: { initial: WaterSetting
   const off = !w.remindersEnabled;
 
   const test = async () => {
-    await holder.sendTestReminder();
-    if (mounted.current) VornicSnack.show('Test reminder sent');
+    const sent = await holder.sendTestReminder();
+    if (mounted.current)
+      VornicSnack.show(sent ? 'Test reminder sent' : 'Test reminder not sent · notifications are off');
   };
 
   const save = async () => {

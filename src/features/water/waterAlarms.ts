@@ -114,13 +114,19 @@ export async function applyWaterSettings(
   };
 }
 
-/** Shows the sample reminder at once (no payload); a failure is only logged. */
-export async function fireTestWaterReminder(n: Notifications): Promise<void> {
+/**
+ * Shows the sample reminder at once (no payload); a failure is only logged. Gives false when it
+ * cannot have reached the user: notifications unusable, the show failed, or notifications are off.
+ */
+export async function fireTestWaterReminder(n: Notifications): Promise<boolean> {
+  if (!(await n.ready())) return false;
   try {
     await n.show(NotificationIds.waterTest, TEST_TITLE, TEST_BODY, waterDetails(true), null);
   } catch (e) {
     debugLog(`Vornic notif: test reminder failed: ${errorText(e)}`);
+    return false;
   }
+  return (await n.areEnabled()) !== false;
 }
 
 /** The water reminders over the app's notification service. */
@@ -137,7 +143,7 @@ export class WaterAlarms {
     return applyWaterSettings(this.n, s, options);
   }
 
-  fireTest(): Promise<void> {
+  fireTest(): Promise<boolean> {
     return fireTestWaterReminder(this.n);
   }
 

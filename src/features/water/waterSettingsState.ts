@@ -99,10 +99,13 @@ export class WaterSettingsNotifier extends Notifier<WaterSettings> {
     return this.save(settings);
   }
 
-  /** The settings sheet's Test: asks for notification permissions, then shows the sample reminder. */
-  async sendTestReminder(): Promise<void> {
+  /**
+   * The settings sheet's Test: asks for notification permissions, then shows the sample reminder.
+   * Gives whether it can have reached the user (false with notifications off).
+   */
+  async sendTestReminder(): Promise<boolean> {
     await this.alarms.requestPermissions();
-    await this.alarms.fireTest();
+    return this.alarms.fireTest();
   }
 }
 

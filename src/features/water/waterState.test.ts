@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
+import { captureLog } from '../../lib/log';
 import { TaskDatabase } from '../../db/TaskDatabase';
 import { resetSingletons } from '../../lib/singleton';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
@@ -107,7 +108,7 @@ describe('the settings holder', () => {
     const alarms = {
       apply: (settings: WaterSettings) =>
         new Promise<WaterApplyOutcome>((resolve) => runs.push({ settings, done: () => resolve({ kind: 'off' }) })),
-      fireTest: async () => {},
+      fireTest: async () => true,
       requestPermissions: async () => {},
     };
     const holder = new WaterSettingsNotifier(WaterService.instance, alarms);
@@ -121,6 +122,17 @@ describe('the settings holder', () => {
     runs[1].done();
     await paused;
     await holder.initialized;
+  });
+
+  it.each<[string, (s: TestPlatform['scheduler']) => void, boolean]>([
+    ['shown with notifications on', () => {}, true],
+    ['with notifications off', (s) => (s.notificationsEnabled = false), false],
+    ['when the show fails', (s) => s.failures.set('show', new Error('not permitted')), false],
+    ['with notifications unavailable', (s) => s.failures.set('initialize', new Error('no scheduler')), false],
+  ])('the test reminder tells whether it can have reached the user: %s', async (_, setUp, sent) => {
+    setUp(p.scheduler);
+    const holder = await started();
+    expect(await holder.sendTestReminder()).toBe(sent);
   });
 
   it('a failed store still publishes and re-applies, then reaches the caller', async () => {
@@ -211,6 +223,21 @@ describe("today's holder", () => {
     await settings.initialized;
     expect(settings.state.pausedUntil).toEqual(today(23, 59, 59));
     expect(waterIds()).toHaveLength(14);
+    for (const id of waterIds()) expect(p.scheduler.scheduled.get(id)!.time.getDate()).toBe(11);
+  });
+
+  it('the drink that meets the goal is logged even when its pause cannot be stored', async () => {
+    await store({ dailyGoalMl: 1000 });
+    const settings = await started();
+    p.memoryPrefs.failWrites = new Error('disk full');
+    const log = captureLog();
+    const entry = await waterTodayProvider.notifier().log(1000);
+    log.stop();
+    expect(entry.amountMl).toBe(1000);
+    expect(AsyncValue.valueOr(waterTodayProvider.notifier().state, null)?.totalMl).toBe(1000);
+    expect(log.lines).toContain('Vornic water: reminders could not be paused: disk full');
+    // The pause holds for this run of the app: no reminder rings again today.
+    expect(settings.state.pausedUntil).toEqual(today(23, 59, 59));
     for (const id of waterIds()) expect(p.scheduler.scheduled.get(id)!.time.getDate()).toBe(11);
   });
 

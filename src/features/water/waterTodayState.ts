@@ -1,5 +1,9 @@
-// Today's drinks and total: logging and removing a drink, and the pause once the goal is met.
+// Today's drinks and total: logging and removing a drink, the pause once the goal is met, and
+// the move to a new day while the Water tab is open.
 import { endOfDay } from 'date-fns';
+import { useEffect } from 'react';
+import { debugLog, errorText } from '../../lib/log';
+import { holdDayWatch } from '../../services/dayWatch';
 import { WaterService } from './WaterService';
 import type { WaterEntry } from './waterEntry';
 import { waterTodayState, type WaterTodayState } from './waterStats';
@@ -35,11 +39,19 @@ export class WaterTodayNotifier extends Notifier<AsyncValue<WaterTodayState>> {
     }
   }
 
-  /** Logs a drink now, reloads, and pauses the reminders for the day once the goal is met. */
+  /**
+   * Logs a drink now, reloads, and pauses the reminders for the day once the goal is met. Only a
+   * failed store of the drink reaches the caller: the drink is logged even when the pause that
+   * follows it cannot be stored (that failure is logged).
+   */
   async log(ml: number): Promise<WaterEntry> {
     const entry = await this.service.logDrink(ml);
     await this.refresh();
-    await this._smartSkipCheck();
+    try {
+      await this._smartSkipCheck();
+    } catch (e) {
+      debugLog(`Vornic water: reminders could not be paused: ${errorText(e)}`);
+    }
     return entry;
   }
 
@@ -63,3 +75,13 @@ export class WaterTodayNotifier extends Notifier<AsyncValue<WaterTodayState>> {
 export const waterTodayProvider = notifierProvider(
   () => new WaterTodayNotifier(WaterService.instance, () => waterSettingsProvider.notifier()),
 );
+
+/** Reloads today's drinks: the day watch's callback, one function for every holder of the watch. */
+function refreshWaterToday(): void {
+  void waterTodayProvider.notifier().refresh();
+}
+
+/** In a page: today's drinks, and the statistics with them, move on to a new day while it is open. */
+export function useWaterDayRollover(): void {
+  useEffect(() => holdDayWatch(refreshWaterToday), []);
+}
