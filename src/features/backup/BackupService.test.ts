@@ -164,11 +164,13 @@ describe('backupNow', () => {
 });
 
 describe('listing', () => {
-  it("keeps the host's order, skips entries without uri or name or that are no maps, and counts none as 0", () => {
+  it("keeps the host's order, skips entries without uri or name (before reading the rest) or that are no maps, and counts none as 0", () => {
     const list = readListing([
       { uri: 'b', name: 'b.json', modifiedTime: 2000, size: 1536 },
       'not a map',
       { uri: 'c', modifiedTime: 1 },
+      { uri: 'd', size: 1.5, modifiedTime: 'soon' },
+      { name: 'e.json', size: 1.5 },
       { uri: 'a', name: 'a.json', modifiedTime: null, size: null },
       { uri: '../../etc', name: '../x.json' },
     ]);
@@ -238,6 +240,8 @@ describe('restoreFromBackup', () => {
     ['a root that is no object', utf8('[1]')],
     ['schema 2', utf8('{"schemaVersion": 2}')],
     ['schema 1.0', utf8('{"schemaVersion": 1.0}')],
+    ['a preference beyond a double', utf8('{"schemaVersion": 1, "preferences": {"vornic.x": 1e400}}')],
+    ['lists nested 20,000 deep', utf8(`{"schemaVersion": 1, "x": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`)],
     ['50 MB that is not JSON', utf8(`{"schemaVersion": 1, "tasks": "${'x'.repeat(50 * 1024 * 1024)}`)],
   ])('%s is not a valid backup; nothing changes and nothing restarts', async (_, bytes) => {
     answers.readFile = bytes;

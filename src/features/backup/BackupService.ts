@@ -46,9 +46,9 @@ export function readListing(answer: unknown): FileBackup[] {
     if (!isMap(element)) continue;
     const uri = optionalText(element.uri, 'uri');
     const name = optionalText(element.name, 'name');
+    if (uri == null || name == null) continue;
     const modified = optionalInt(element.modifiedTime, 'modifiedTime');
     const size = optionalInt(element.size, 'size');
-    if (uri == null || name == null) continue;
     out.push(new FileBackup(uri, name, new Date(modified), size));
   }
   return out;
