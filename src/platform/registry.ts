@@ -1,6 +1,7 @@
 // The platform registry: every call on the phone's platform goes through one of these
 // interfaces. Start-up installs the browser implementations; tests install doubles.
 import type { AppRestart } from './appRestart';
+import type { FilePicker } from './filePicker';
 import type { Haptics } from './haptics';
 import type { HostChannels } from './hostChannel';
 import type { LaunchLook } from './launchLook';
@@ -35,6 +36,8 @@ export interface Platform {
   settings: SettingsOpener;
   /** The share sheet and its temporary folder. */
   share: ShareSheet;
+  /** The system's file picker, for a file the user opens with the app. */
+  files: FilePicker;
   /** Restarting the app (after a restore). */
   restart: AppRestart;
   /** What the page's own first frame shows at the next start. */

@@ -166,3 +166,41 @@ test('a backup file shared to the app lands in the private folder, where Restore
   await whenReady(page);
   expect(await taskTitles(page)).toEqual(['Shared in']);
 });
+
+test('a downloaded backup file opened on the page lands in the private folder and restores as any listed one', async ({
+  page,
+}, info) => {
+  await page.goto('/?e2e&test');
+  await whenReady(page);
+  await openBackup(page);
+
+  // Opens the file through the page's button and picks it in the restore sheet, then confirms.
+  async function openAndRestore(name: string, doc: string) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open a backup file' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(doc) });
+    await expect(page.getByText('Pick a backup to restore')).toBeVisible();
+    await page.getByText(new RegExp(`KB · ${name.replace(/[.()]/g, '\\$&')}$`)).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Restore from this file?' })
+      .getByRole('button', { name: 'Restore' })
+      .click();
+  }
+
+  // A file the checks refuse: the folder is chosen and the copy listed, the restore says why.
+  await openAndRestore('vornic_backup_bad.json', '{"schemaVersion": 1, "preferences": {"vornic.x": 1e400}}');
+  await expect(page.locator('[data-backup-error]')).toHaveText(
+    "That file isn't a valid Vornic backup. Pick a .json file that was created by Vornic.",
+  );
+  await expect(page.getByText('On this device only')).toBeVisible();
+  await shot(page, info, 'backup-opened-file-refused');
+
+  await openAndRestore(
+    'vornic_backup_2026-12-16_0905.json',
+    '{"schemaVersion": 1, "tasks": [{"title": "Opened from a file"}], "preferences": {}}',
+  );
+  await expect(page.getByText("Restored — Vornic has reloaded with the backup's data.")).toBeVisible();
+  await whenReady(page);
+  expect(await taskTitles(page)).toEqual(['Opened from a file']);
+});

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TaskDatabase } from '../../db/TaskDatabase';
+import { DriverConnection } from '../../db/sqlConnection';
+import { MemoryDatabaseFile } from '../../db/testing/memoryDatabase';
 import { installMemoryTaskDatabase } from '../../db/testing/memoryTaskDatabase';
 import type { PrefValue } from '../../platform/preferences';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
@@ -92,6 +94,35 @@ describe('backup and restore through the stores', () => {
     p.memoryPrefs.failWrites = null;
     expect(await titles()).toEqual(['Dentist', 'Milk']);
     expect(prefsOf()).toEqual(prefsBefore);
+  });
+
+  it('when the commit fails after the preferences were swapped, the old preferences come back', async () => {
+    // A store whose COMMIT fails once asked to: the transaction then rolls back.
+    const file = new MemoryDatabaseFile();
+    let failCommit = false;
+    TaskDatabase.replaceInstance(
+      new TaskDatabase(async (schema) => {
+        const driver = await file.openDriver(schema);
+        return new DriverConnection({
+          close: () => driver.close(),
+          exec: (sql, params, wantRows) =>
+            failCommit && sql === 'COMMIT'
+              ? Promise.reject(new Error('disk I/O error'))
+              : driver.exec(sql, params, wantRows),
+        });
+      }),
+    );
+    await TaskDatabase.instance.tasks.insert(new Task({ title: 'Kept' }));
+    const prefsBefore = prefsOf();
+    const text = '{"schemaVersion": 1, "tasks": [{"title": "Only"}], "preferences": {"vornic.x": 1}}';
+    failCommit = true;
+    await expect(restoreBackupContents(readBackupText(text, sections))).rejects.toThrow('disk I/O error');
+    failCommit = false;
+    expect(await titles()).toEqual(['Kept']);
+    // The same keys and values, those under "vornic." in their order (as a backup lists them).
+    const vornic = ([k]: [string, unknown]) => k.startsWith('vornic.');
+    expect(prefsOf().filter(vornic)).toEqual(prefsBefore.filter(vornic));
+    expect(p.memoryPrefs.getString('host.other')).toBe('stays');
   });
 
   it('drops "cloud_id" from water rows, and a file without preferences leaves them as they are', async () => {

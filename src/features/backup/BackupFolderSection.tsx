@@ -1,10 +1,12 @@
 // The backup page's folder section: choose the folder, back up now, restore from one of the
-// folder's files (a list sheet, then a confirmation), and the error card of the last operation.
+// folder's files (a list sheet, then a confirmation), open a backup file from elsewhere (copied
+// into the folder, then restored the same way), and the error card of the last operation.
 import Backup from '@mui/icons-material/Backup';
 import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DriveFileMoveOutlined from '@mui/icons-material/DriveFileMoveOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import Folder from '@mui/icons-material/Folder';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import Restore from '@mui/icons-material/Restore';
@@ -129,6 +131,22 @@ export function BackupFolderSection() {
     // A restore that succeeds restarts the app, which then says so; a failure shows in the error card.
     await service.restoreFromBackup(file);
   };
+  const openFile = async () => {
+    // The copy is then one of the folder's files, restored as any other.
+    if ((await service.openBackupFile()) && mounted.current) await restore();
+  };
+  const openFileButton = (
+    <Button
+      fullWidth
+      variant="text"
+      sx={{ mt: 1 }}
+      disabled={busy}
+      startIcon={<FileOpenOutlined />}
+      onClick={() => void openFile()}
+    >
+      Open a backup file
+    </Button>
+  );
 
   return (
     <Box>
@@ -155,6 +173,7 @@ export function BackupFolderSection() {
             >
               {phase === 'picking' ? 'Opening Drive…' : 'Choose backup folder'}
             </Button>
+            {openFileButton}
           </>
         ) : (
           <>
@@ -195,6 +214,7 @@ export function BackupFolderSection() {
                 {phase === 'listing' || phase === 'importing' ? 'Restoring…' : 'Restore'}
               </Button>
             </Box>
+            {openFileButton}
           </>
         )}
       </Card>

@@ -164,11 +164,13 @@ describe('backupNow', () => {
 });
 
 describe('listing', () => {
-  it("keeps the host's order, skips entries without uri or name or that are no maps, and counts none as 0", () => {
+  it("keeps the host's order, skips entries without uri or name (before reading the rest) or that are no maps, and counts none as 0", () => {
     const list = readListing([
       { uri: 'b', name: 'b.json', modifiedTime: 2000, size: 1536 },
       'not a map',
       { uri: 'c', modifiedTime: 1 },
+      { uri: 'd', size: 1.5, modifiedTime: 'soon' },
+      { name: 'e.json', size: 1.5 },
       { uri: 'a', name: 'a.json', modifiedTime: null, size: null },
       { uri: '../../etc', name: '../x.json' },
     ]);
@@ -238,6 +240,8 @@ describe('restoreFromBackup', () => {
     ['a root that is no object', utf8('[1]')],
     ['schema 2', utf8('{"schemaVersion": 2}')],
     ['schema 1.0', utf8('{"schemaVersion": 1.0}')],
+    ['a preference beyond a double', utf8('{"schemaVersion": 1, "preferences": {"vornic.x": 1e400}}')],
+    ['lists nested 20,000 deep', utf8(`{"schemaVersion": 1, "x": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`)],
     ['50 MB that is not JSON', utf8(`{"schemaVersion": 1, "tasks": "${'x'.repeat(50 * 1024 * 1024)}`)],
   ])('%s is not a valid backup; nothing changes and nothing restarts', async (_, bytes) => {
     answers.readFile = bytes;
@@ -264,6 +268,68 @@ describe('restoreFromBackup', () => {
     expect(log.lines[0]).toMatch(/^Vornic backup: restoreFromBackup failed: /);
     expect(await titles()).toEqual(['Old']);
     expect(p.restart.restarts).toEqual([]);
+  });
+});
+
+describe('opening a backup file', () => {
+  const text = '{"schemaVersion": 1, "tasks": [{"title": "Opened"}]}';
+
+  it('copies the picked file into the folder under its own name, choosing the folder when none is', async () => {
+    await bootstrapBackupService(sections);
+    calls = [];
+    answers.pickFolder = { uri: 'private:x', name: 'On this device only' };
+    answers.writeFile = ({ fileName }: { fileName: string }) => ({ uri: fileName, name: fileName });
+    p.files.willPick('vornic_backup_2026-12-16_0905.json', text);
+    expect(await service().openBackupFile()).toBe(true);
+    expect(p.files.requests).toEqual([['.json', 'application/json']]);
+    expect(calls.map((c) => c[0])).toEqual(['pickFolder', 'writeFile']);
+    const args = calls[1][1] as { fileName: string; bytes: Uint8Array };
+    expect(args.fileName).toBe('vornic_backup_2026-12-16_0905.json');
+    expect(new TextDecoder().decode(args.bytes)).toBe(text);
+    expect([service().phase.value, service().error.value, service().folder.value?.name]).toEqual([
+      'idle',
+      null,
+      'On this device only',
+    ]);
+    // With a folder, the next file goes straight into it.
+    calls = [];
+    p.files.willPick('other.json', text);
+    expect(await service().openBackupFile()).toBe(true);
+    expect(calls.map((c) => c[0])).toEqual(['writeFile']);
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    await withFolder();
+    service().error.value = 'earlier';
+    p.files.willPick(null);
+    expect(await service().openBackupFile()).toBe(false);
+    expect([service().phase.value, service().error.value, calls]).toEqual(['idle', 'earlier', []]);
+  });
+
+  it.each(['../x.json', 'a/b.json', 'a\\b.json', '..', 'notes.txt', ''])(
+    'the name %j is no backup file: nothing is copied',
+    async (name) => {
+      await withFolder();
+      p.files.willPick(name, text);
+      expect(await service().openBackupFile()).toBe(false);
+      expect([service().phase.value, service().error.value, calls]).toEqual(['error', NOT_A_BACKUP_TEXT, []]);
+    },
+  );
+
+  it.each([
+    [
+      'a failing copy',
+      () => Promise.reject(new HostError('WRITE_FAILED', 'quota')),
+      /^Could not write to the backup folder\./,
+    ],
+    ['a null answer', null, /Native side returned null on writeFile\./],
+  ])('%s is shown in its sentence', async (_, answer, shown) => {
+    await withFolder();
+    answers.writeFile = answer;
+    p.files.willPick('a.json', text);
+    expect(await service().openBackupFile()).toBe(false);
+    expect(service().phase.value).toBe('error');
+    expect(service().error.value).toMatch(shown);
   });
 });
 

@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../../lib/log';
 import { ValueSignal } from '../../lib/signals';
 import { singleton } from '../../lib/singleton';
 import { NotificationService } from '../../notifications/NotificationService';
+import type { PickedFile } from '../../platform/filePicker';
 import { HostChannel } from '../../platform/hostChannel';
 import { openPreferences, platform } from '../../platform/registry';
 import type { BackupSection } from '../feature';
@@ -37,6 +38,11 @@ function readFolder(answer: Record<string, unknown>): BackupFolder {
   return new BackupFolder(optionalText(answer.name, 'name') ?? 'Backup folder');
 }
 
+/** A file name without path parts: not empty, ".", "..", nor holding a slash or a backslash. */
+export function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
 /** The host's listing, read by the listing rules: unreadable entries are skipped, wrong types fail. */
 export function readListing(answer: unknown): FileBackup[] {
   if (answer == null) return [];
@@ -46,9 +52,9 @@ export function readListing(answer: unknown): FileBackup[] {
     if (!isMap(element)) continue;
     const uri = optionalText(element.uri, 'uri');
     const name = optionalText(element.name, 'name');
+    if (uri == null || name == null) continue;
     const modified = optionalInt(element.modifiedTime, 'modifiedTime');
     const size = optionalInt(element.size, 'size');
-    if (uri == null || name == null) continue;
     out.push(new FileBackup(uri, name, new Date(modified), size));
   }
   return out;
@@ -182,6 +188,43 @@ export class BackupService {
       this.error.value = humanise(e);
       return [];
     }
+  }
+
+  /**
+   * Lets the user pick a backup file with the system's file picker and copies it into the backup
+   * folder under its own name (a name taken gets a numbered one), choosing the folder first when
+   * none is chosen; gives whether it was copied. The copy is then restored as any file of the
+   * folder. A name that is not a plain ".json" file name is not a backup file.
+   */
+  async openBackupFile(): Promise<boolean> {
+    let picked: PickedFile | null;
+    try {
+      picked = await platform().files.pickFile(['.json', 'application/json']);
+    } catch (e) {
+      return this.openFailed(errorText(e), humanise(e));
+    }
+    if (!picked) return false;
+    this.error.value = null;
+    if (!isPlainFileName(picked.name) || !picked.name.endsWith('.json')) {
+      return this.openFailed(`not a backup file name: ${JSON.stringify(picked.name)}`, NOT_A_BACKUP_TEXT);
+    }
+    if (!this.folder.value && !(await this.pickFolder())) return false;
+    this.phase.value = 'importing';
+    try {
+      const answer = await this.channel.call<unknown>('writeFile', { fileName: picked.name, bytes: picked.bytes });
+      if (answer == null) throw new BackupFormatError('Native side returned null on writeFile.');
+    } catch (e) {
+      return this.openFailed(errorText(e), humanise(e));
+    }
+    this.phase.value = 'idle';
+    return true;
+  }
+
+  private openFailed(logged: string, shown: string): false {
+    debugLog(`Vornic backup: openBackupFile failed: ${logged}`);
+    this.phase.value = 'error';
+    this.error.value = shown;
+    return false;
   }
 
   /**

@@ -3,12 +3,15 @@ import {
   BackupFormatError,
   decodeBackup,
   encodeBackup,
+  MAX_NESTING,
   newBackupFileName,
   utcIsoText,
   type BackupRowReaders,
 } from './backupDocument';
 
 const passThrough: BackupRowReaders = { task: (r) => r, study: () => {}, water: () => {} };
+/** A document that nests lists and objects `levels` deep, its root counted. */
+const nested = (levels: number) => `{"schemaVersion": 1, "x": ${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
 
 describe('the backup document', () => {
   it('writes seven members in order, two-space indented, non-ASCII raw, fractions with a point', () => {
@@ -87,10 +90,44 @@ describe('the backup document', () => {
     ['tasks not a list', '{"schemaVersion": 1, "tasks": {}}', TypeError, undefined],
     ['water not a list', '{"schemaVersion": 1, "water_entries": 3}', TypeError, undefined],
     ['study not a list', '{"schemaVersion": 1, "study_sessions": "x"}', TypeError, undefined],
+    [
+      'a preference beyond a double',
+      '{"schemaVersion": 1, "preferences": {"vornic.x": 1e400}}',
+      BackupFormatError,
+      undefined,
+    ],
+    [
+      'a row number beyond a double',
+      '{"schemaVersion": 1, "water_entries": [{"amount_ml": -1e400}]}',
+      BackupFormatError,
+      undefined,
+    ],
+    [
+      'an integer beyond a double',
+      `{"schemaVersion": 1, "tasks": [{"title": "a", "due_at": 1${'0'.repeat(400)}}]}`,
+      BackupFormatError,
+      undefined,
+    ],
+    ['lists nested 20,000 deep', nested(20_000), BackupFormatError, undefined],
+    ['one level past the limit', nested(MAX_NESTING + 1), BackupFormatError, 'nests deeper than 512 levels'],
   ])('refuses %s', (_name, text, kind, message) => {
     const run = () => decodeBackup(text, passThrough);
     expect(run).toThrow(kind);
     if (message) expect(run).toThrow(message);
+  });
+
+  it('reads a document at the nesting limit, and a repeated key as the platform does: the last one holds', () => {
+    expect(() => decodeBackup(nested(MAX_NESTING), passThrough)).not.toThrow();
+    const doc = decodeBackup(
+      '{"schemaVersion": 1, "tasks": [], "preferences": {"vornic.a": 1, "vornic.b": 2, "vornic.a": 3.5},' +
+        ' "tasks": [{"title": "Last"}]}',
+      passThrough,
+    );
+    expect(doc.taskRows).toEqual([{ title: 'Last' }]);
+    expect(doc.preferences).toEqual([
+      ['vornic.a', { type: 'double', value: 3.5 }],
+      ['vornic.b', { type: 'int', value: 2 }],
+    ]);
   });
 
   it('accepts schema 0, treats absent lists as empty, and keeps the file preferences in order with their types', () => {

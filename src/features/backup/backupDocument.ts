@@ -5,6 +5,7 @@
 import { format } from 'date-fns';
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import { doubleText } from '../../lib/jsonNumbers';
+import { errorText } from '../../lib/log';
 import type { PrefType, PrefValue } from '../../platform/preferences';
 
 export const BACKUP_SCHEMA_VERSION = 1;
@@ -160,6 +161,55 @@ function prefFromJson(v: unknown): PrefValue | null {
   return null;
 }
 
+/** Lists and objects nested deeper than this make a document too deep to read. */
+export const MAX_NESTING = 512;
+
+/** Whether a valid JSON text nests lists and objects deeper than `limit`. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** A number of the document as its text; a number beyond the range of a double refuses the file. */
+function finiteNumber(value: string): LosslessNumber {
+  if (!Number.isFinite(Number(value))) throw new BackupFormatError(`Number ${value} is out of range.`);
+  return new LosslessNumber(value);
+}
+
+/**
+ * The document's JSON, its numbers as their texts. Read as the platform's JSON reader reads it (a
+ * repeated key: the last one holds); whatever cannot be read is a format error.
+ */
+function parseDocument(text: string): unknown {
+  // The platform's parser finds a text that is not JSON at once, even a very long one.
+  try {
+    JSON.parse(text);
+  } catch (e) {
+    throw new BackupFormatError(e instanceof Error ? e.message : String(e));
+  }
+  if (nestsDeeperThan(text, MAX_NESTING)) {
+    throw new BackupFormatError(`Backup nests deeper than ${MAX_NESTING} levels.`);
+  }
+  try {
+    return parse(text, null, { parseNumber: finiteNumber, onDuplicateKey: ({ newValue }) => newValue });
+  } catch (e) {
+    if (e instanceof BackupFormatError) throw e;
+    throw new BackupFormatError(errorText(e));
+  }
+}
+
 /**
  * Parses a document and checks it whole: the root, the schema version, the three lists and every
  * row through `readers`, and the preferences (a key whose type `declared` names must have that
@@ -170,13 +220,7 @@ export function decodeBackup(
   readers: BackupRowReaders,
   declared: ReadonlyMap<string, PrefType> = new Map(),
 ): BackupContents {
-  // The platform's parser finds a text that is not JSON at once, even a very long one.
-  try {
-    JSON.parse(text);
-  } catch (e) {
-    throw new BackupFormatError(e instanceof Error ? e.message : String(e));
-  }
-  const root: unknown = parse(text);
+  const root = parseDocument(text);
   if (!isObject(root)) throw new BackupFormatError('Backup root is not a JSON object.');
   const version = root.schemaVersion;
   const versionOk =

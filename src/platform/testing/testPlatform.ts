@@ -10,6 +10,7 @@ import { RecordingAppRestart } from './recordingAppRestart';
 import { RecordingHaptics } from './recordingHaptics';
 import { RecordingSettingsOpener } from './recordingSettingsOpener';
 import { RecordingShareSheet } from './recordingShareSheet';
+import { QueuedFilePicker } from './queuedFilePicker';
 import { RecordingSystemUi } from './recordingSystemUi';
 import { RecordingWakeLock } from './recordingWakeLock';
 import { TestNotificationScheduler } from './testNotificationScheduler';
@@ -24,6 +25,7 @@ export interface TestPlatform extends Platform {
   scheduler: TestNotificationScheduler;
   widget: MemoryWidgetBridge;
   share: RecordingShareSheet;
+  files: QueuedFilePicker;
   restart: RecordingAppRestart;
   /** The look the app last asked the next start's first frame to show. */
   launchLookValues: LaunchLookValues | null;
@@ -57,6 +59,7 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
     scheduler: new TestNotificationScheduler(),
     widget: new MemoryWidgetBridge(),
     share: new RecordingShareSheet(),
+    files: new QueuedFilePicker(),
     restart: new RecordingAppRestart(),
     launchLookValues: null,
     launchLook: {

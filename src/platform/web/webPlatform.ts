@@ -9,6 +9,7 @@ import { BACKUP_FOLDER_CHANNEL_NAME, createBackupFolderHost, type FolderHandle }
 import { IndexedDbFolderChoiceStore } from './folderChoiceStore';
 import { WebAppRestart } from './webAppRestart';
 import { WebShareSheet } from './webShareSheet';
+import { InputFilePicker } from './inputFilePicker';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { StoredLaunchLook } from './storedLaunchLook';
 import { durableStorage } from './durableStorage';
@@ -92,6 +93,7 @@ export function createWebPlatform(): Platform {
     systemUi: new FullscreenSystemUi(),
     settings: new BrowserSettingsOpener(),
     share: new WebShareSheet(),
+    files: new InputFilePicker(),
     restart: new WebAppRestart(),
     launchLook: new StoredLaunchLook(),
     wakeLock: new ScreenWakeLock(),
