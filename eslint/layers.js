@@ -101,7 +101,8 @@ function resolveModule(p) {
   return `${p}.ts`;
 }
 
-const IMPORT_SPECIFIER = /\b(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g;
+const IMPORT_SPECIFIER =
+  /\b(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g;
 
 /** The features a file imports (relative imports only), kept while the file is unchanged. */
 const importsOfFile = new Map();
@@ -142,7 +143,10 @@ function cycleRefusal(from, toFile, to) {
   const toDir = path.join(toFile.slice(0, i + SRC.length), 'features', to.feature);
   const back = fileImportingFeature(toDir, from.feature);
   if (!back) return null;
-  const where = back.slice(back.lastIndexOf(SRC) + SRC.length).split(path.sep).join('/');
+  const where = back
+    .slice(back.lastIndexOf(SRC) + SRC.length)
+    .split(path.sep)
+    .join('/');
   return (
     `Features never import each other: features/${to.feature} imports features/${from.feature} (${where}). ` +
     'Let one of them read the other from above.'
