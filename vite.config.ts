@@ -83,7 +83,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'berlin',
-          include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'eslint/**/*.test.js'],
           env: { TZ: 'Europe/Berlin' },
         },
       },

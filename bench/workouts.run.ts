@@ -1,7 +1,7 @@
 // The workouts benchmark's Node body, loaded by bench/workouts.mjs (see there for how to run it).
 import { addDays } from 'date-fns';
-import { dayKeyFor } from '../src/features/diet';
-import { planHubFigures } from '../src/features/workouts/planHubFigures';
+import { planHubFigures } from '../src/features/diet/planHubFigures';
+import { dayKeyFor } from '../src/lib/dayKey';
 import { SplitTemplates } from '../src/features/workouts/splitTemplates';
 import { encodeSessions, WORKOUT_SESSIONS_KEY, WorkoutService } from '../src/features/workouts/WorkoutService';
 import { LoggedExercise, LoggedSet, WorkoutSession } from '../src/features/workouts/workoutSession';

@@ -3,6 +3,9 @@
 //
 //   pages → state → services and stores → the SQL store core, the notification core, the platform
 //
+// Between features, too, imports go one way: a feature never imports another that imports it back
+// (through any of their files).
+//
 // See docs/ARCHITECTURE.md, "Layers".
 import fs from 'node:fs';
 import path from 'node:path';
@@ -98,6 +101,58 @@ function resolveModule(p) {
   return `${p}.ts`;
 }
 
+const IMPORT_SPECIFIER =
+  /\b(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g;
+
+/** The features a file imports (relative imports only), kept while the file is unchanged. */
+const importsOfFile = new Map();
+function featuresImportedBy(file) {
+  const mtime = fs.statSync(file).mtimeMs;
+  const kept = importsOfFile.get(file);
+  if (kept && kept.mtime === mtime) return kept.features;
+  const features = new Set();
+  for (const m of fs.readFileSync(file, 'utf8').matchAll(IMPORT_SPECIFIER)) {
+    const spec = m[1] ?? m[2] ?? m[3];
+    if (!spec.startsWith('.')) continue;
+    const to = layerOf(resolveModule(path.resolve(path.dirname(file), spec)));
+    if (to?.feature) features.add(to.feature);
+  }
+  importsOfFile.set(file, { mtime, features });
+  return features;
+}
+
+/** The first file of a feature's folder (tests left out) that imports the other feature, or null. */
+function fileImportingFeature(featureDir, other) {
+  const entries = fs.existsSync(featureDir) ? fs.readdirSync(featureDir, { withFileTypes: true }) : [];
+  for (const entry of entries.sort((a, b) => a.name.localeCompare(b.name))) {
+    const file = path.join(featureDir, entry.name);
+    if (entry.isDirectory()) {
+      const found = fileImportingFeature(file, other);
+      if (found) return found;
+    } else if (/\.[tj]sx?$/.test(entry.name) && layerOf(file) && featuresImportedBy(file).has(other)) {
+      return file;
+    }
+  }
+  return null;
+}
+
+/** Why a file of one feature may not import another feature because that one imports it back, or null. */
+function cycleRefusal(from, toFile, to) {
+  if (!from?.feature || !to?.feature || from.feature === to.feature) return null;
+  const i = toFile.lastIndexOf(SRC);
+  const toDir = path.join(toFile.slice(0, i + SRC.length), 'features', to.feature);
+  const back = fileImportingFeature(toDir, from.feature);
+  if (!back) return null;
+  const where = back
+    .slice(back.lastIndexOf(SRC) + SRC.length)
+    .split(path.sep)
+    .join('/');
+  return (
+    `Features never import each other: features/${to.feature} imports features/${from.feature} (${where}). ` +
+    'Let one of them read the other from above.'
+  );
+}
+
 const rule = {
   meta: { type: 'problem', schema: [], messages: { layer: '{{why}} ({{spec}})' } },
   create(context) {
@@ -112,10 +167,11 @@ const rule = {
         return;
       }
       if (!spec.startsWith('.')) return;
-      const to = layerOf(resolveModule(path.resolve(path.dirname(file), spec)));
+      const toFile = resolveModule(path.resolve(path.dirname(file), spec));
+      const to = layerOf(toFile);
       // A record may name the platform's plain data types (a preference value's shape).
       if (typeOnly && from.kind === 'record' && to?.kind === 'platform') return;
-      const why = refusal(from, to);
+      const why = refusal(from, to) ?? cycleRefusal(from, toFile, to);
       if (why) context.report({ node, messageId: 'layer', data: { why, spec } });
     };
     return {

@@ -166,6 +166,22 @@ test('a split as the plan, a day of it logged, edited and kept over a reload; th
   await expect(page.locator('[data-set-chip]')).toHaveText(['8×60kg', '8×62.5kg']);
 });
 
+test('the first "Log workout" after a reload starts from the chosen split', async ({ page }) => {
+  await start(page);
+  await openPage(page, 'plans', 'Workout plans');
+  await page.locator('[data-split-card="ppl_6"]').click();
+  await page.getByRole('button', { name: 'Set as my plan' }).click();
+  await expect(toast(page, 'Push / Pull / Legs is now your plan')).toBeVisible();
+
+  // Nothing reads the workout holders before the log page opens: no hooks awaited.
+  await page.reload();
+  await page.getByRole('button', { name: 'Health' }).click();
+  await openPage(page, 'log', 'Workout log');
+  await page.getByRole('button', { name: 'Log workout' }).click();
+  await expect(page.getByText('Start a Push / Pull / Legs day')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pull/ })).toContainText('6 exercises');
+});
+
 test('the exercise library: search, a category, and an exercise opened', async ({ page }, info) => {
   await start(page);
   await openPage(page, 'library', 'Exercise library');

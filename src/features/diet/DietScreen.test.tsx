@@ -2,9 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VornicTheme } from '../../theme/VornicTheme';
 import { installScreenTestPlatform, renderWithNavigator, tearDownScreen } from '../../testing/componentHarness';
+import { MemoryPreferences } from '../../platform/testing/memoryPreferences';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { readProvider, useWatch } from '../../state/core';
 import { showAddFoodSheet } from './AddFoodSheet';
@@ -16,6 +17,8 @@ import { DietKeys } from './DietService';
 import { DietScreen } from './DietScreen';
 import { FoodEntry } from './foodEntry';
 import { compactJson } from './jsonFields';
+import { shiftDayKey } from './dietFormat';
+import { WaterService } from '../water';
 
 let p: TestPlatform;
 const today = dayKeyFor(new Date());
@@ -38,6 +41,42 @@ function LunchCard() {
   return <MealCard meal="lunch" entries={useWatch(dietDayEntriesProvider)} onAdd={() => {}} />;
 }
 
+/** A write held until the test lets it go on or fail. */
+interface HeldWrite {
+  pass(): void;
+  fail(e: Error): void;
+}
+function heldWrite<A extends unknown[], T>(write: (...args: A) => Promise<T>) {
+  let open!: (e: Error | null) => void;
+  const gate = new Promise<Error | null>((resolve) => (open = resolve));
+  const held = async (...args: A): Promise<T> => {
+    const e = await gate;
+    if (e) throw e;
+    return write(...args);
+  };
+  const control: HeldWrite = { pass: () => open(null), fail: (e) => open(e) };
+  return { held, control };
+}
+/** Holds the preference store's writes (the diary's). */
+function holdPrefWrites(): HeldWrite {
+  const prefs = p.memoryPrefs;
+  const { held, control } = heldWrite((key: string, value: string) =>
+    MemoryPreferences.prototype.setString.call(prefs, key, value),
+  );
+  prefs.setString = held;
+  return control;
+}
+/** Holds the next drinks logged. */
+function holdDrinks(): HeldWrite {
+  const water = WaterService.instance;
+  const { held, control } = heldWrite((ml: number) => WaterService.prototype.logDrink.call(water, ml));
+  vi.spyOn(water, 'logDrink').mockImplementation(held);
+  return control;
+}
+/** Lets the page run on while a write is held: a toast shown before the write ends shows by now. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const storedLog = () => JSON.parse(p.memoryPrefs.getString(DietKeys.log) ?? '[]') as { id: string }[];
+
 const rice = (over: Partial<ConstructorParameters<typeof FoodEntry>[0]> = {}) =>
   new FoodEntry({ id: 'r1', day: today, meal: 'lunch', name: 'Rice', kcal: 100, qty: 1, loggedAtMs: 1, ...over });
 
@@ -55,6 +94,57 @@ describe('DietScreen writes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'UNDO' }));
     await waitFor(() => expect(screen.getByText('Rice')).toBeTruthy());
     expect(readProvider(dietLogProvider)).toMatchObject({ kind: 'data', value: [{ id: 'r1', loggedAtMs: 1 }] });
+  });
+
+  it('says "Removed <name>" only once the removal is stored', async () => {
+    await showWith([rice()], {}, <LunchCard />);
+    const write = holdPrefWrites();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Rice' }));
+    await settle();
+    expect(screen.queryByText('Removed Rice')).toBeNull();
+    expect(storedLog().map((e) => e.id)).toEqual(['r1']);
+    write.pass();
+    expect(await screen.findByText('Removed Rice')).toBeTruthy();
+    expect(storedLog()).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'the "+250ml" chip',
+      done: 'Logged 250 ml water',
+      yesterday: [],
+      hold: holdDrinks,
+      tap: () => fireEvent.click(screen.getByText('+250ml')),
+    },
+    {
+      what: '"Copy previous day"',
+      done: 'Copied 1 foods from the previous day',
+      yesterday: [rice({ day: shiftDayKey(today, -1) })],
+      hold: holdPrefWrites,
+      tap: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'More' }));
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Copy previous day' }));
+      },
+    },
+  ])('$what tells a failed write, and its toast only once the write is stored', async (c) => {
+    await showWith(c.yesterday);
+    const log = storedLog();
+    const failing = c.hold();
+    await c.tap();
+    await settle();
+    expect(screen.queryByText(c.done)).toBeNull();
+    failing.fail(new Error('disk full'));
+    expect(await screen.findByText('Could not save: disk full')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(c.done)).toBeNull();
+    expect(storedLog()).toEqual(log);
+
+    const passing = c.hold();
+    await c.tap();
+    await settle();
+    expect(screen.queryByText(c.done)).toBeNull();
+    passing.pass();
+    expect(await screen.findByText(c.done)).toBeTruthy();
   });
 
   it('keeps the add-food sheet open when logging fails', async () => {

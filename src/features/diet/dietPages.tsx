@@ -1,13 +1,14 @@
 // The pages the Health tab opens that belong to later work: each slot holds the page once it is
 // part of the app (one line each), and until then the entry or tile that opens it does nothing.
 import type { ComponentType } from 'react';
-import { PlanHubScreen, WorkoutLibraryScreen, WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
+import { WorkoutLibraryScreen, WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
 import { DietFoodLibraryScreen } from './DietFoodLibraryScreen';
 import { DietGoalsScreen } from './DietGoalsScreen';
 import { DietInsightsScreen } from './DietInsightsScreen';
 import { DietMealRemindersScreen } from './DietMealRemindersScreen';
 import { DietPlanScreen } from './DietPlanScreen';
 import { DietWeightScreen } from './DietWeightScreen';
+import { PlanHubScreen } from './PlanHubScreen';
 
 export type DietPageSlot =
   | 'goals' // DietGoalsScreen: the menu's "Calorie & macro goals" and the setup banner's "Set"

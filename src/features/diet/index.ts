@@ -45,4 +45,3 @@ export {
   dietSelectedDayProvider,
   recentFoodsProvider,
 } from './dietViewsState';
-export { DietGoalsScreen } from './LazyDietGoalsScreen';

@@ -19,8 +19,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
+import { dayKeyFor } from '../../lib/dayKey';
 import { newMicrosId } from '../../lib/ids';
-import { dayKeyFor } from '../diet';
 import { usePopThisPage } from '../../widgets/navigation';
 import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';

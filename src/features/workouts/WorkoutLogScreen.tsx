@@ -1,5 +1,6 @@
 // The workout log: every logged workout, newest first, and "Log workout", which starts from a
-// day of the chosen split or blank.
+// day of the chosen split or blank. The page reads the chosen split as it opens, and shows
+// "Log workout" once it has it, so that the first tap after a start sees the choice.
 import { LoadFailed } from '../../widgets/Centered';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -21,7 +22,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { readProvider, useWatch } from '../../state/core';
+import type { AsyncValue } from '../../state/asyncValue';
+import { useWatch } from '../../state/core';
 import { pageRoute, useNavigator } from '../../widgets/navigation';
 import { showBottomSheet } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -34,9 +36,8 @@ import type { WorkoutSession } from './workoutSession';
 import { activeSplitProvider, workoutSessionsProvider } from './workoutState';
 import { sessionSummary } from './workoutText';
 
-/** The chosen split, or null while it loads, failed, is not chosen or names no template. */
-export function chosenSplit(): WorkoutSplit | null {
-  const state = readProvider(activeSplitProvider);
+/** The chosen split, or null when its read failed, none is chosen or it names no template. */
+function chosenSplit(state: AsyncValue<string | null>): WorkoutSplit | null {
   return state.kind === 'data' ? SplitTemplates.byId(state.value) : null;
 }
 
@@ -70,13 +71,14 @@ function QuickStartSheet({ split, onDone }: { split: WorkoutSplit; onDone: (day?
 
 export function WorkoutLogScreen() {
   const state = useWatch(workoutSessionsProvider);
+  const splitState = useWatch(activeSplitProvider);
   const nav = useNavigator();
   const mounted = useMounted();
 
   const open = (props: SessionEditorProps = {}) => void nav.push(pageRoute(() => <SessionEditorScreen {...props} />));
 
   const quickStart = async () => {
-    const split = chosenSplit();
+    const split = chosenSplit(splitState);
     if (!split) {
       open();
       return;
@@ -95,10 +97,12 @@ export function WorkoutLogScreen() {
       back
       title="Workout log"
       fab={
-        <Fab variant="extended" onClick={() => void quickStart()}>
-          <Add sx={{ mr: 1 }} />
-          Log workout
-        </Fab>
+        splitState.kind !== 'loading' && (
+          <Fab variant="extended" onClick={() => void quickStart()}>
+            <Add sx={{ mr: 1 }} />
+            Log workout
+          </Fab>
+        )
       }
     >
       {state.kind === 'loading' && (

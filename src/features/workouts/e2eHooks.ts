@@ -1,7 +1,7 @@
 // Debug hooks of the workout pages for the browser tests and the workout benchmark, added to
 // `window.__vornic` only when the address carries "?e2e":
 //
-//   await window.__vornic.openWorkoutPage('log' | 'library' | 'plans' | 'hub')
+//   await window.__vornic.openWorkoutPage('log' | 'library' | 'plans')
 //   await window.__vornic.workoutsLoaded()           // the sessions and the chosen split are loaded
 //   window.__vornic.workoutSessionCount()            // sessions in the published list
 //   await window.__vornic.resaveWorkout(10)          // saves the list's 11th session again (benchmark)
@@ -17,7 +17,6 @@ export function install(hooks: Record<string, unknown>): void {
       log: pages.WorkoutLogScreen,
       library: pages.WorkoutLibraryScreen,
       plans: pages.WorkoutPlansScreen,
-      hub: pages.PlanHubScreen,
     }[name];
     if (!page) throw new Error(`no workout page ${name}`);
     void navKey.current?.push(pageRoute(() => createElement(page)));

@@ -1,12 +1,12 @@
 // What other features and the app may use of the workouts feature: its pages (the Health tab opens
-// them) and what the plan hub and the Health tab read.
-export { PlanHubScreen, type PlanHubScreenProps } from './PlanHubScreen';
+// them) and what the plan hub and the Health tab read. It imports nothing of the diet feature,
+// which reads it.
 export { WorkoutLogScreen } from './WorkoutLogScreen';
 export { WorkoutLibraryScreen } from './WorkoutLibraryScreen';
 export { WorkoutPlansScreen } from './WorkoutPlansScreen';
 export { SplitDetailScreen } from './SplitDetailScreen';
 export { activeSplitProvider, workoutSessionsProvider, workoutStatsProvider } from './workoutState';
-export type { WorkoutStats } from './workoutStats';
+export { monthBaseKey, type WorkoutStats } from './workoutStats';
 export { LoggedExercise, LoggedSet, WorkoutSession } from './workoutSession';
 export {
   ExerciseLibrary,

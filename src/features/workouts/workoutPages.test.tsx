@@ -75,6 +75,18 @@ describe('the workout log and the session editor', () => {
     ]);
   });
 
+  it('the first "Log workout" after a start, as soon as it shows, starts from the chosen split', async () => {
+    const p = installTestPlatform();
+    await p.memoryPrefs.setString(WORKOUT_ACTIVE_SPLIT_KEY, 'ppl_6');
+    renderWithNavigator(
+      <ThemeProvider theme={VornicTheme.light('ocean')}>
+        <WorkoutLogScreen />
+      </ThemeProvider>,
+    );
+    fireEvent.click(await screen.findByText('Log workout'));
+    expect(await screen.findByText('Start a Push / Pull / Legs day')).toBeTruthy();
+  });
+
   it('without a chosen split "Log workout" opens a blank editor', async () => {
     await open(<WorkoutLogScreen />);
     fireEvent.click(screen.getByText('Log workout'));

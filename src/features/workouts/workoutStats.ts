@@ -1,6 +1,6 @@
 // The workout counts of this week (from Monday) and this month, up to and including today.
 import { addDays } from 'date-fns';
-import { dayKeyFor } from '../diet';
+import { dayKeyFor } from '../../lib/dayKey';
 import type { WorkoutSession } from './workoutSession';
 
 export interface WorkoutStats {

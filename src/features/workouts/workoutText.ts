@@ -1,6 +1,6 @@
 // The workout pages' texts and field readers: the log row's date and summary, a set chip's label,
 // the add-set dialog's prefill and how it reads its two fields.
-import { dateFromDayKey } from '../diet';
+import { dateFromDayKey } from '../../lib/dayKey';
 import { doubleText } from '../../lib/jsonNumbers';
 import { tryParseInt } from '../../lib/int';
 import type { LoggedSet, WorkoutSession } from './workoutSession';

@@ -4,11 +4,10 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useRef, useState, type ComponentType, type UIEvent } from 'react';
 import { pageRoute, useNavigator } from '../../widgets/navigation';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { WorkoutLogScreen, WorkoutPlansScreen } from '../workouts';
 import { planHubFigures } from './planHubFigures';
 import { usePlanHubInputs } from './planHubState';
 import { DailyTab, MonthlyTab, WeeklyTab, YearlyTab, type HubTabProps } from './PlanHubTabs';
-import { WorkoutLogScreen } from './WorkoutLogScreen';
-import { WorkoutPlansScreen } from './WorkoutPlansScreen';
 
 const tabs = [
   { label: 'Daily', Body: DailyTab },

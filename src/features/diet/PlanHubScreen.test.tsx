@@ -6,10 +6,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { renderWithNavigator, tearDownScreen } from '../../testing/componentHarness';
 import { VornicTheme } from '../../theme/VornicTheme';
-import { dayKeyFor, dietLogProvider, dietProfileProvider, dietSelectedDayProvider, weightLogProvider } from '../diet';
+import { activeSplitProvider, WORKOUT_ACTIVE_SPLIT_KEY, workoutSessionsProvider } from '../workouts';
+import { dayKeyFor } from './dayKey';
+import { dietLogProvider, weightLogProvider } from './dietListState';
+import { dietProfileProvider } from './dietProfileState';
+import { dietSelectedDayProvider } from './dietViewsState';
 import { PlanHubScreen } from './PlanHubScreen';
-import { WORKOUT_ACTIVE_SPLIT_KEY } from './WorkoutService';
-import { activeSplitProvider, workoutSessionsProvider } from './workoutState';
 
 afterEach(tearDownScreen);
 

@@ -2,11 +2,10 @@
 // of this week and month, the recent average and the month's change of body weight, and the
 // time to the goal weight. Every window ends at today: an entry dated later does not count yet.
 import { addDays } from 'date-fns';
-import { dayKeyFor } from '../diet';
 import { tryParseInt } from '../../lib/int';
-import type { WorkoutSplit } from './splitTemplates';
-import { monthBaseKey, type WorkoutStats } from './workoutStats';
-import { roundHalfAway } from './workoutText';
+import { roundHalfAway } from '../../lib/rounding';
+import { monthBaseKey, type WorkoutSplit, type WorkoutStats } from '../workouts';
+import { dayKeyFor } from './dayKey';
 
 /** What the hub reads of the diet profile and its targets. */
 export interface HubProfile {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { etaText, freqNum, planHubFigures, type HubProfile, type PlanHubInputs } from './planHubFigures';
-import { SplitTemplates } from './splitTemplates';
+import { SplitTemplates } from '../workouts';
 
 // Wednesday 20 March 2024, noon.
 const now = new Date(2024, 2, 20, 12);

@@ -1,12 +1,15 @@
 // What the plan hub reads: the diet profile and its targets, today's eaten totals, the weight log,
 // the chosen split and the workout counts. A holder that is loading or failed counts as the
 // default profile, nothing eaten, no weigh-ins or no split.
-import { DayTotals, dayKeyFor, dietLogProvider, dietProfileProvider, DietProfile, weightLogProvider } from '../diet';
 import { AsyncValue } from '../../state/asyncValue';
 import { useWatch } from '../../state/core';
+import { activeSplitProvider, SplitTemplates, workoutStatsProvider } from '../workouts';
+import { dayKeyFor } from './dayKey';
+import { dietLogProvider, weightLogProvider } from './dietListState';
+import { DietProfile } from './dietProfile';
+import { dietProfileProvider } from './dietProfileState';
+import { DayTotals } from './foodEntry';
 import type { PlanHubInputs } from './planHubFigures';
-import { SplitTemplates } from './splitTemplates';
-import { activeSplitProvider, workoutStatsProvider } from './workoutState';
 
 /**
  * The hub's inputs, watched: the page rebuilds whenever one of them publishes. The nutrition is

@@ -23,7 +23,7 @@ import {
   roadmap,
   yearPhasingText,
 } from './planGuide';
-import type { WorkoutSplit } from './splitTemplates';
+import type { WorkoutSplit } from '../workouts';
 
 export interface HubTabProps {
   figures: PlanHubFigures;
