@@ -49,6 +49,8 @@ describe('widget addresses', () => {
   it.each([
     ['vornic://newtask', 1],
     ['other://newtask/any/path?x=1', 1],
+    ['vornic://NEWTASK', 1],
+    ['vornic://newtask:5/', 1],
     ['vornic://settings', 0],
     ['newtask', 0],
     [null, 0],

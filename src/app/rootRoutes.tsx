@@ -27,9 +27,10 @@ function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+/** The address's host without its port, in lower case (host names are not case-sensitive). */
 function hostOf(uri: string): string | null {
   try {
-    return new URL(uri).host;
+    return new URL(uri).hostname.toLowerCase();
   } catch {
     return null;
   }

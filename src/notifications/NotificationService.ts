@@ -186,10 +186,22 @@ export class NotificationService {
     await this.scheduler.show(id, title, body, details, payload);
   }
 
-  /** Cancels the notification with this id. Failures reach the caller, which logs them. */
+  /** Cancels the notification with this id and closes it on screen. Failures reach the caller, which logs them. */
   async cancel(id: number): Promise<void> {
     if (!(await this.ready())) return;
     await this.scheduler.cancel(id);
+  }
+
+  /** Cancels the pending notification with this id; shown, it stays on screen. Failures reach the caller. */
+  async cancelPending(id: number): Promise<void> {
+    if (!(await this.ready())) return;
+    await this.scheduler.cancelPending(id);
+  }
+
+  /** Gives the pending notification with this id a new title and body, its time kept. Failures reach the caller. */
+  async retitle(id: number, title: string, body: string): Promise<void> {
+    if (!(await this.ready())) return;
+    await this.scheduler.retitle(id, title, body);
   }
 
   /** The notifications the scheduler holds pending; none when not available. Failures reach the caller. */

@@ -1,5 +1,6 @@
 // The local-notification scheduler: channels, showing now, scheduling at a zoned time with a
-// schedule mode and an optional daily or weekly repetition, cancel by id, the pending list,
+// schedule mode and an optional daily or weekly repetition, cancel by id (with or without
+// closing what is on screen), a new title for a pending one, the pending list,
 // permissions, the notification that launched the app, and a tap callback with the payload.
 import type { TZDate } from '@date-fns/tz';
 
@@ -133,7 +134,12 @@ export interface NotificationScheduler {
     payload: string | null,
   ): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void>;
+  /** Takes the id out of the pending schedule and closes its notification on screen, if any. */
   cancel(id: number): Promise<void>;
+  /** Takes the id out of the pending schedule; a notification of it on screen stays. */
+  cancelPending(id: number): Promise<void>;
+  /** Gives a pending notification a new title and body, its time kept; nothing when the id is not pending. */
+  retitle(id: number, title: string, body: string): Promise<void>;
   pending(): Promise<PendingNotification[]>;
   /** Makes every change so far durable now, where the platform keeps the schedule itself. */
   flush?(): void | Promise<void>;

@@ -21,18 +21,37 @@ export interface Handed {
 }
 
 const KEY = 'e2e.handed';
+const CLOSED_KEY = 'e2e.closed';
 
-/** Records every notification the page's app hands over, from the page's next navigation on. */
+/**
+ * Records every notification the page's app hands over, and the tag of each one the app closes,
+ * from the page's next navigation on (a tap's close in the service worker is not recorded).
+ */
 export async function recordHandedNotifications(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
-      await show.call(this, title, options);
-      const handed = JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[];
-      handed.push({ title, body: options?.body, tag: options?.tag, data: options?.data as unknown });
-      sessionStorage.setItem(key, JSON.stringify(handed));
-    };
-  }, KEY);
+  await page.addInitScript(
+    ([key, closedKey]) => {
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+        await show.call(this, title, options);
+        const handed = JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[];
+        handed.push({ title, body: options?.body, tag: options?.tag, data: options?.data as unknown });
+        sessionStorage.setItem(key, JSON.stringify(handed));
+      };
+      const close = Notification.prototype.close;
+      Notification.prototype.close = function () {
+        const closed = JSON.parse(sessionStorage.getItem(closedKey) ?? '[]') as string[];
+        closed.push(this.tag);
+        sessionStorage.setItem(closedKey, JSON.stringify(closed));
+        close.call(this);
+      };
+    },
+    [KEY, CLOSED_KEY] as const,
+  );
+}
+
+/** The tags of the notifications the app in this tab has closed so far, in order. */
+export function closedTags(page: Page): Promise<string[]> {
+  return page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[], CLOSED_KEY);
 }
 
 /** The notifications the app in this tab has handed over so far, in order. */

@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
-import { handedNotifications, listedTags, recordHandedNotifications } from './handedNotifications';
+import { closedTags, handedNotifications, listedTags, recordHandedNotifications } from './handedNotifications';
 import { storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
 // "?e2e" puts the notification hooks on window.__vornic; "?test" the SQL handle on __vornicTest.
-type Win = Window & { __vornic?: Partial<NotificationTestHooks> };
+type Win = Window & {
+  __vornic?: Partial<NotificationTestHooks> & {
+    addTask?: (init: Record<string, unknown>) => Promise<{ id: number }>;
+    tasksLoaded?: () => Promise<void>;
+  };
+};
 
 test.use({ permissions: ['notifications'] });
 // These tests count every pending and shown notification.
@@ -240,4 +245,76 @@ test('a title with markup is stored and shown as text', async ({ page }) => {
   expect(await page.locator('[data-calendar-grid] img, [data-day-sheet] img, [data-day-sheet] b').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await sql(page, 'SELECT title FROM tasks')).toEqual([{ title }]);
+});
+
+test('daily reminders missed while the app was closed ring at the next start and stay on screen while it schedules them again', async ({
+  page,
+}) => {
+  await openApp(page);
+  const ids = await page.evaluate(async () => {
+    const v = (window as Win).__vornic!;
+    const add = (title: string) =>
+      v.addTask!({ title, kind: 'reminder', reminderOn: true, repeat: 'daily', dueAt: Date.now() + 1500 });
+    return [(await add('Stretch')).id, (await add('Pills')).id];
+  });
+  await expect.poll(async () => (await storedSchedule(page)).map((e) => e.id)).toEqual(ids);
+  await page.goto('about:blank');
+  await page.waitForTimeout(2500);
+
+  await openApp(page);
+  const tags = ids.map(String);
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.tag).sort(), { timeout: 8000 })
+    .toEqual([...tags].sort());
+  // The start has scheduled both again for tomorrow.
+  await page.evaluate(() => (window as Win).__vornic!.tasksLoaded!());
+  expect((await pending(page)).map((n) => n.id)).toEqual(ids);
+  // A cancel of the second, as a delete or done does, closes it; a close of the first would have
+  // been asked for before it.
+  await page.evaluate((id) => (window as Win).__vornic!.notifications!.cancel(id), ids[1]);
+  await expect.poll(() => closedTags(page)).toContain(tags[1]);
+  expect(await closedTags(page)).toEqual([tags[1]]);
+  expect(await listedTags(page)).toEqual([tags[0]]);
+});
+
+test('a title-only edit of a snoozed reminder gives the pending snooze the new title', async ({ page }) => {
+  await page.clock.install({ time: new Date(2027, 2, 10, 10, 29, 0) });
+  await openApp(page);
+  const id = await page.evaluate(
+    (at) =>
+      (window as Win).__vornic!.addTask!({ title: 'Stretch', kind: 'reminder', reminderOn: true, dueAt: at }).then(
+        (t) => t.id,
+      ),
+    new Date(2027, 2, 10, 10, 30).getTime(),
+  );
+  await bringCloseTo(page, new Date(2027, 2, 10, 10, 30).getTime(), 2000);
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 10_000 })
+    .toEqual([{ title: 'Stretch', tag: String(id) }]);
+  await tapNotification(page, id);
+  await page.getByRole('button', { name: 'Snooze 5 min' }).tap();
+  await expect(alarmPage(page)).toHaveCount(0);
+  const snoozeId = id + 1_000_000;
+  await expect.poll(async () => (await storedSchedule(page)).find((e) => e.id === snoozeId)?.at).toBeDefined();
+  const snoozeAt = (await storedSchedule(page)).find((e) => e.id === snoozeId)!.at;
+
+  await openReminderTab(page);
+  await cell(page, '2027-03-10').tap();
+  await daySheet(page).getByRole('button', { name: 'Edit' }).tap();
+  await expect(page.getByRole('heading', { name: 'Edit reminder' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Write your task' }).fill('Stretch and breathe');
+  await page.getByRole('button', { name: 'Save changes' }).tap();
+  await expect(page.getByRole('heading', { name: 'Edit reminder' })).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await pending(page)).find((n) => n.id === snoozeId)?.title)
+    .toBe('Stretch and breathe');
+  expect((await storedSchedule(page)).find((e) => e.id === snoozeId)!.at).toBe(snoozeAt);
+  await bringCloseTo(page, snoozeAt, 2000);
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 10_000 })
+    .toEqual([
+      { title: 'Stretch', tag: String(id) },
+      { title: 'Stretch and breathe', tag: String(snoozeId) },
+    ]);
 });

@@ -218,6 +218,52 @@ describe('TaskEditScreen saving', () => {
     expect((await storedTasks())[0].dueAt).toEqual(at(10, 0, 0));
   });
 
+  describe('a reminder at 09:00 edited at 12:00 the same day', () => {
+    const passed = 'That time has already passed — pick a time later today or another day.';
+
+    beforeEach(() => {
+      vi.useFakeTimers({ now: at(12, 0), toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Types 10 as the hour into the time picker. */
+    async function moveToTen(user: ReturnType<typeof userEvent.setup>) {
+      await user.click(screen.getByRole('button', { name: /tap to change/ }));
+      await user.click(await screen.findByRole('spinbutton', { name: 'Hours' }));
+      await user.keyboard('10');
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      await noDialog();
+    }
+
+    it.each([
+      { change: 'a new title', repeat: 'none', move: false, saved: true },
+      { change: 'a new title and 10:00', repeat: 'none', move: true, saved: false },
+      { change: 'a new title and 10:00', repeat: 'daily', move: true, saved: true },
+      { change: 'a new title and 10:00', repeat: 'weekly', move: true, saved: true },
+    ] as const)('$change, repeat $repeat: saved $saved', async ({ repeat, move, saved }) => {
+      const [r] = await seed(new Task({ title: 'Pills', kind: 'reminder', dueAt: at(9, 0), reminderOn: true, repeat }));
+      await openEditor(r);
+      const user = userEvent.setup();
+      await user.clear(titleField());
+      await user.type(titleField(), 'Vitamins');
+      if (move) await moveToTen(user);
+      await user.click(screen.getByRole('button', { name: 'Save changes' }));
+      const [t] = await storedTasks();
+      if (saved) {
+        await waitFor(() => expect(pageOpen()).toBe(false));
+        expect((await storedTasks())[0]).toMatchObject({ title: 'Vitamins', dueAt: move ? at(10, 0) : at(9, 0) });
+        // A repeating reminder rings at its next matching time.
+        expect(p.scheduler.scheduled.has(r.id!)).toBe(repeat !== 'none');
+      } else {
+        await waitFor(() => expect(toast()).toBe(passed));
+        expect(pageOpen()).toBe(true);
+        expect(t).toMatchObject({ title: 'Pills', dueAt: at(9, 0) });
+      }
+    });
+  });
+
   describe('a reminder at 09:00 against another reminder on the same day', () => {
     it.each([
       { other: 'open at 09:00', otherAt: at(9, 0), done: false, collides: true },

@@ -70,11 +70,13 @@ export function TaskEditScreen({ task }: TaskEditScreenProps) {
     let notificationsOff = false;
     if (isReminder) {
       if (!reminderAt) return;
-      // A title-only change of a past reminder stays possible; a new time must be in the future.
+      // A title-only change of a past reminder stays possible; a new time of a one-shot must be in
+      // the future, while a repeating one rings at its next matching time.
       const timeChanged = reminderAt.getTime() !== task.dueAt?.getTime();
+      const requireFuture = timeChanged && task.repeat === 'none';
       const check = await taskListProvider
         .notifier()
-        .prepareReminderAt(reminderAt, { excludeId: task.id, requireFuture: timeChanged });
+        .prepareReminderAt(reminderAt, { excludeId: task.id, requireFuture });
       if (!check.ok) return;
       notificationsOff = !check.notificationsOn;
     }

@@ -46,7 +46,26 @@ describe('a task alarm', () => {
     });
     expect(n.time.getTime()).toBe(inMinutes(10).getTime());
     expect(n.time.timeZone).toBe('Europe/Berlin');
-    expect(scheduler.methods.filter((m) => m === 'cancel' || m === 'schedule')).toEqual(['cancel', 'schedule']);
+    expect(scheduler.methods.filter((m) => m.startsWith('cancel') || m === 'schedule')).toEqual([
+      'cancelPending',
+      'schedule',
+    ]);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof Task>[0]>]>([
+    ['a daily one scheduled again', { repeat: 'daily', dueAt: inMinutes(-60) }],
+    ['a weekly one scheduled again', { repeat: 'weekly', dueAt: inMinutes(-60) }],
+    ['a rung one-shot whose title changed', { title: 'Vitamins', dueAt: inMinutes(-1) }],
+  ])('leaves its notification on screen: %s; cancelling it closes the notification', async (_what, change) => {
+    await svc().scheduleForTask(reminder({ repeat: change.repeat, dueAt: inMinutes(1) }));
+    vi.setSystemTime(inMinutes(2));
+    scheduler.fire(7);
+    await svc().scheduleForTask(reminder(change));
+    expect([...scheduler.onScreen.keys()]).toEqual([7]);
+    expect(scheduler.scheduled.has(7)).toBe(change.repeat !== undefined);
+    await svc().cancelForTask(7);
+    expect(scheduler.onScreen.size).toBe(0);
+    expect(scheduler.scheduled.size).toBe(0);
   });
 
   it.each([
@@ -155,6 +174,15 @@ describe('a snooze', () => {
     await svc().scheduleSnoozeFor(reminder(), now);
     expect(scheduler.scheduled.size).toBe(0);
     expect(scheduler.methods.filter((m) => m === 'schedule')).toHaveLength(1);
+  });
+
+  it('a new title reaches a pending snooze at its time; without one pending nothing is scheduled', async () => {
+    await svc().retitleSnoozeFor(reminder({ title: 'Vitamins' }));
+    expect(scheduler.scheduled.size).toBe(0);
+    await svc().scheduleSnoozeFor(reminder({ notes: 'Two' }), inMinutes(5));
+    await svc().retitleSnoozeFor(reminder({ title: 'Vitamins' }));
+    expect(scheduler.scheduled.get(1_000_007)).toMatchObject({ title: 'Vitamins', body: 'Snoozed reminder' });
+    expect(scheduler.scheduled.get(1_000_007)!.time.getTime()).toBe(inMinutes(5).getTime());
   });
 
   it('is scheduled even when taking the old one away fails', async () => {

@@ -84,7 +84,7 @@ describe('TaskListNotifier at creation', () => {
 
     expect(scheduled()).toEqual([inAnHour.id, dailyLastWeek.id]);
     // Items that do not qualify are neither scheduled nor cancelled.
-    const cancelled = p.scheduler.calls.filter((c) => c.method === 'cancel').map((c) => c.args[0]);
+    const cancelled = p.scheduler.calls.filter((c) => c.method.startsWith('cancel')).map((c) => c.args[0]);
     expect(cancelled).not.toContain(yesterday.id);
     expect(cancelled).not.toContain(doneAhead.id);
     expect(cancelled).not.toContain(offAhead.id);
@@ -95,6 +95,27 @@ describe('TaskListNotifier at creation', () => {
     expect(list()).toEqual(await TaskDatabase.instance.tasks.getAll());
     taskFilterProvider.set('done');
     expect(titles(AsyncValue.valueOr(readProvider(filteredTasksProvider), []))).toEqual(['done 2 hours ago']);
+  });
+
+  it('leaves the notifications of repeating reminders on screen as it schedules them again; done and delete close them', async () => {
+    const [daily, weekly] = await seed(
+      reminder('daily', { repeat: 'daily', dueAt: minutes(-60) }),
+      reminder('weekly', { repeat: 'weekly', dueAt: minutes(-60) }),
+    );
+    // Rung at this start, as missed while the app was closed.
+    for (const r of [daily, weekly]) {
+      await TaskAlarms.instance.scheduleForTask(r);
+      p.scheduler.fire(r.id!);
+    }
+    const holder = await started();
+    expect(scheduled()).toEqual([daily.id, weekly.id]);
+    expect([...p.scheduler.onScreen.keys()]).toEqual([daily.id, weekly.id]);
+
+    await holder.update(daily.copyWith({ title: 'daily, renamed' }));
+    expect([...p.scheduler.onScreen.keys()]).toEqual([daily.id, weekly.id]);
+    await holder.toggleCompleted(daily);
+    await holder.delete(weekly);
+    expect(p.scheduler.onScreen.size).toBe(0);
   });
 
   it('loads all the same when the clean-up fails, and then skips the second clean-up', async () => {
@@ -193,12 +214,14 @@ describe('TaskListNotifier changes', () => {
     expect(titles(list())).toEqual(['keep']);
   });
 
-  it('a reminder moved to another time loses its pending snooze; a new title keeps it', async () => {
+  it('a reminder moved to another time loses its pending snooze; a new title keeps it, with that title', async () => {
     const holder = await started();
-    const r = await holder.add(reminder('r', { dueAt: minutes(30) }));
+    const r = await holder.add(reminder('r', { dueAt: minutes(30), notes: 'notes' }));
     await TaskAlarms.instance.scheduleSnoozeFor(r, minutes(5));
-    await holder.update(r.copyWith({ title: 'renamed' }));
+    await holder.update(r.copyWith({ title: 'renamed', notes: null }));
     expect(scheduled()).toEqual([r.id, r.id! + SNOOZE]);
+    expect(p.scheduler.scheduled.get(r.id! + SNOOZE)).toMatchObject({ title: 'renamed', body: 'Snoozed reminder' });
+    expect(p.scheduler.scheduled.get(r.id! + SNOOZE)!.time.getTime()).toBe(minutes(5).getTime());
     await holder.update(list()[0].copyWith({ dueAt: minutes(60) }));
     expect(scheduled()).toEqual([r.id]);
   });

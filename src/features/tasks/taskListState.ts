@@ -22,7 +22,7 @@ type TaskStore = Pick<
 >;
 
 /** The alarm operations the list uses. */
-type Alarms = Pick<TaskAlarms, 'scheduleForTask' | 'cancelForTask' | 'cancelSnoozeFor'>;
+type Alarms = Pick<TaskAlarms, 'scheduleForTask' | 'cancelForTask' | 'retitleSnoozeFor' | 'cancelSnoozeFor'>;
 
 /** What the check before storing a reminder time found. */
 export interface ReminderCheck {
@@ -149,13 +149,18 @@ export class TaskListNotifier extends Notifier<AsyncValue<Task[]>> {
     return stored;
   }
 
-  /** Rewrites the item and its alarm; a reminder moved to another time loses its pending snooze. */
+  /**
+   * Rewrites the item and its alarm; a reminder moved to another time loses its pending snooze,
+   * and one kept at its time has the snooze carry its new title.
+   */
   async update(task: Task): Promise<void> {
     const before = task.id === null ? undefined : AsyncValue.valueOr(this.state, []).find((t) => t.id === task.id);
     await this.db.update(task);
     await this.alarms.scheduleForTask(task);
     if (task.id !== null && before && before.dueAt?.getTime() !== task.dueAt?.getTime()) {
       await this.alarms.cancelSnoozeFor(task.id);
+    } else {
+      await this.alarms.retitleSnoozeFor(task);
     }
     await this.refresh();
   }

@@ -38,6 +38,8 @@ export class TestNotificationScheduler implements NotificationScheduler {
   private onNotShown: ((n: PendingNotification) => void) | null = null;
   readonly scheduled = new Map<number, ScheduledNotification>();
   readonly shown: PendingNotification[] = [];
+  /** The notifications on screen now, by id: shown or fired, until a cancel closes them. */
+  readonly onScreen = new Map<number, PendingNotification>();
   readonly channels: NotificationChannel[] = [];
   /** A method named here fails with its error (for example "initialize", "launchDetails"). */
   readonly failures = new Map<string, unknown>();
@@ -120,11 +122,24 @@ export class TestNotificationScheduler implements NotificationScheduler {
     this.record('show', id);
     if (!isInt32(id)) throw new Error(`Notification id ${id} is not a 32-bit integer`);
     this.shown.push({ id, title, body, payload });
+    this.onScreen.set(id, { id, title, body, payload });
   }
 
   async cancel(id: number): Promise<void> {
     this.record('cancel', id);
     this.scheduled.delete(id);
+    this.onScreen.delete(id);
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    this.record('cancelPending', id);
+    this.scheduled.delete(id);
+  }
+
+  async retitle(id: number, title: string, body: string): Promise<void> {
+    this.record('retitle', id);
+    const n = this.scheduled.get(id);
+    if (n) this.scheduled.set(id, { ...n, title, body });
   }
 
   /** Records that the schedule was made durable. */
@@ -144,7 +159,10 @@ export class TestNotificationScheduler implements NotificationScheduler {
     if (n.matchComponents == null) this.scheduled.delete(id);
     const shown = { id, title: n.title, body: n.body, payload: n.payload };
     if (this.displayFails) this.onNotShown?.(shown);
-    else this.shown.push(shown);
+    else {
+      this.shown.push(shown);
+      this.onScreen.set(id, shown);
+    }
     return shown;
   }
 

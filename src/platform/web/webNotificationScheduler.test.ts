@@ -268,6 +268,39 @@ describe('browser scheduler', () => {
     expect(await s.pending()).toEqual([]);
     expect(display.dismissed).toEqual([8]);
   });
+
+  it('cancelPending removes only the pending entry: a notification of it on screen stays', async () => {
+    const s = await start();
+    await s.schedule(8, 'T', 'B', berlin(2026, 3, 28, 9), detailsFor('tasks'), 'alarmClock', 'time', null);
+    await s.cancelPending(8);
+    expect(await s.pending()).toEqual([]);
+    await s.flush();
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toEqual([]);
+    expect(display.dismissed).toEqual([]);
+  });
+
+  it('retitle gives a pending entry a new title and body, stored, at its time; an id not pending is left alone', async () => {
+    const s = await start();
+    await s.schedule(
+      1_000_007,
+      'Pills',
+      'Snoozed reminder',
+      berlin(2026, 3, 28, 8, 5),
+      detailsFor('tasks'),
+      'alarmClock',
+      null,
+      'reminder:7',
+    );
+    await s.retitle(1_000_007, 'Vitamins', 'Snoozed reminder');
+    await s.retitle(9, 'Nothing', 'pending');
+    expect(await s.pending()).toEqual([
+      { id: 1_000_007, title: 'Vitamins', body: 'Snoozed reminder', payload: 'reminder:7' },
+    ]);
+    expect(JSON.parse(storage.getItem(PENDING_KEY)!)).toMatchObject([{ id: 1_000_007, title: 'Vitamins' }]);
+    await vi.advanceTimersByTimeAsync(6 * 60_000);
+    expect(display.shown.map((n) => [n.id, n.title])).toEqual([[1_000_007, 'Vitamins']]);
+    expect(await s.pending()).toEqual([]);
+  });
 });
 
 describe('exact alarms from the host', () => {

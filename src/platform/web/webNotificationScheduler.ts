@@ -299,7 +299,22 @@ export class WebNotificationScheduler implements NotificationScheduler {
   async cancel(id: number): Promise<void> {
     await this.loaded;
     void this.display.dismiss(id).catch(() => {});
+    await this.cancelPending(id);
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    await this.loaded;
     if (this.entries.delete(id)) await this.changed(id);
+  }
+
+  async retitle(id: number, title: string, body: string): Promise<void> {
+    await this.loaded;
+    const e = this.entries.get(id);
+    if (!e) return;
+    // Changed in place: an entry being shown right now still moves on to its next time.
+    e.title = title;
+    e.body = body;
+    await this.changed(id);
   }
 
   async pending(): Promise<PendingNotification[]> {
