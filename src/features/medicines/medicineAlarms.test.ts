@@ -201,13 +201,13 @@ describe('the medicine alarms across the spring clock change (29 March 2026, 02:
       ['Sun 29 Mar 03:00 #200000', 'Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],
     ],
     [
-      'Sunday 02:30, applied on the day before the gap',
+      'Sunday 02:30, applied that day before the gap',
       berlin(3, 29, 1),
       [med('A', [t(2, 30)], 64)],
       ['Sun 29 Mar 03:00 #200000', 'Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],
     ],
     [
-      'Sunday 02:30, applied on the day after the gap',
+      'Sunday 02:30, applied that day after the gap',
       berlin(3, 29, 3, 10),
       [med('A', [t(2, 30)], 64)],
       ['Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],

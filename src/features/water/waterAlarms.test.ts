@@ -43,14 +43,14 @@ describe('the water reminders across clock changes', () => {
       [...springDay, ...dayAfter],
     ],
     [
-      '02:00 to 03:30, applied on the day before the gap',
+      '02:00 to 03:30, applied that day before the gap',
       every30(2, 3.5),
       new Date(2026, 2, 29, 1),
       new Date(2026, 2, 31),
       [...springDay, ...dayAfter],
     ],
     [
-      '02:00 to 03:30, applied on the day after the gap',
+      '02:00 to 03:30, applied that day after the gap',
       every30(2, 3.5),
       new Date(2026, 2, 29, 12),
       new Date(2026, 2, 31),
