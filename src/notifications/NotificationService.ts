@@ -16,6 +16,7 @@ import type {
   NotificationScheduler,
   PendingNotification,
   ScheduleMode,
+  WallClock,
 } from '../platform/notificationScheduler';
 import { platform } from '../platform/registry';
 import {
@@ -39,6 +40,8 @@ const ICON = '@mipmap/ic_launcher';
 export interface ScheduleOptions {
   matchComponents?: MatchComponents | null;
   payload?: string | null;
+  /** The wall-clock time a repetition keeps, where a clock change moved its first time off it. */
+  wallClock?: WallClock | null;
 }
 
 /** The zone name when the time-zone database knows it; otherwise an error. */
@@ -160,6 +163,7 @@ export class NotificationService {
           mode,
           options.matchComponents ?? null,
           options.payload ?? null,
+          options.wallClock ?? null,
         );
         return;
       } catch (e) {

@@ -10,6 +10,12 @@ export type ScheduleMode = 'alarmClock' | 'exactWhileIdle' | 'inexactWhileIdle';
 /** A daily repetition matches the time of day; a weekly one the day of week and the time. */
 export type MatchComponents = 'time' | 'dayOfWeekAndTime';
 
+/** The wall-clock time of day a daily or weekly repetition keeps in its zone. */
+export interface WallClock {
+  readonly hour: number;
+  readonly minute: number;
+}
+
 /** Android importance of a channel: default (3) or max (5). */
 export type Importance = 3 | 5;
 /** Android priority of a notification: default (0) or max (2). */
@@ -121,7 +127,9 @@ export interface NotificationScheduler {
   /**
    * Schedules at a time of the zone it carries. A one-shot time that is not in the future, or an
    * id outside 32 bits, fails with a plain Error; an exact mode without the exact-alarm
-   * permission fails with a HostError.
+   * permission fails with a HostError. A repetition keeps `wallClock` when given, else the
+   * time of day of `time`: they differ where a clock change skips the time asked for on the
+   * first day, and `time` is the first moment after the gap.
    */
   schedule(
     id: number,
@@ -132,6 +140,7 @@ export interface NotificationScheduler {
     mode: ScheduleMode,
     matchComponents: MatchComponents | null,
     payload: string | null,
+    wallClock?: WallClock | null,
   ): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void>;
   /** Takes the id out of the pending schedule and closes its notification on screen, if any. */

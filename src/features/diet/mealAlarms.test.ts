@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationService } from '../../notifications/NotificationService';
+import { RingRecorder } from '../../platform/testing/ringRecorder';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
 import { resetSingletons } from '../../lib/singleton';
 import { captureLog } from '../../lib/log';
@@ -59,6 +60,18 @@ describe('applyMealReminders', () => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     await MealAlarms.instance.apply([on('lunch', 8)]);
     expect(local(p.scheduler.scheduled.get(400001)!.time)).toBe(first);
+  });
+
+  it('a 02:30 reminder rings at 03:00 on the day the spring change skips 02:30, and at 02:30 after it', async () => {
+    const recorder = new RingRecorder();
+    installTestPlatform({ scheduler: recorder.scheduler });
+    resetSingletons();
+    vi.useFakeTimers({ now: new Date(2026, 2, 28, 12), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await MealAlarms.instance.apply([on('snack', 2, 30)]);
+    expect(await recorder.ringsUntil(new Date(2026, 2, 31), (at) => vi.setSystemTime(at))).toEqual([
+      'Sun 29 Mar 03:00 #400003',
+      'Mon 30 Mar 02:30 #400003',
+    ]);
   });
 
   it('runs applies one after another: the later one wins', async () => {

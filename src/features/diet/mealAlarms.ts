@@ -4,9 +4,9 @@
 // at that wall-clock time. Applies run one after another, so a later apply always wins.
 import { SerialQueue } from '../../lib/serialQueue';
 import { TZDate } from '@date-fns/tz';
-import { addDays } from 'date-fns';
 import { idleSlices, type StartUpOptions } from '../../lib/idle';
 import { singleton } from '../../lib/singleton';
+import { wallTimeMs } from '../../lib/wallTime';
 import { detailsFor, NotificationIds } from '../../notifications/notificationChannels';
 import { NotificationService } from '../../notifications/NotificationService';
 import { MealTypes, MealTypeX } from './dietEnums';
@@ -16,11 +16,15 @@ type Notifications = Pick<NotificationService, 'ready' | 'cancel' | 'safeZonedSc
 
 export const MEAL_REMINDER_BODY = "Tap to add what you ate to today's diary.";
 
-/** The reminder's first time: today at its hour and minute in `zone`, or tomorrow when that is not after `now`. */
+/**
+ * The reminder's first time: today at its hour and minute in `zone`, or tomorrow when that is not
+ * after `now`. A minute the spring clock change skips that day is the first moment after the gap.
+ */
 export function nextMealReminderTime(r: MealReminder, now: Date, zone: string): TZDate {
   const today = new TZDate(now.getTime(), zone);
-  const at = new TZDate(today.getFullYear(), today.getMonth(), today.getDate(), r.hour, r.minute, 0, 0, zone);
-  return at.getTime() > now.getTime() ? at : addDays(at, 1);
+  const on = (d: number) => wallTimeMs(zone, today.getFullYear(), today.getMonth(), d, r.hour, r.minute);
+  const at = on(today.getDate());
+  return new TZDate(at > now.getTime() ? at : on(today.getDate() + 1), zone);
 }
 
 export async function applyMealReminders(
@@ -49,7 +53,7 @@ export async function applyMealReminders(
       MEAL_REMINDER_BODY,
       when,
       detailsFor('meals'),
-      { matchComponents: 'time', payload: null },
+      { matchComponents: 'time', payload: null, wallClock: { hour: r.hour, minute: r.minute } },
     );
   }
 }

@@ -1,8 +1,10 @@
+import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../lib/log';
 import { resetSingletons } from '../../lib/singleton';
 import type { PrefValue } from '../../platform/preferences';
 import type { MemoryPreferences } from '../../platform/testing/memoryPreferences';
+import { RingRecorder } from '../../platform/testing/ringRecorder';
 import type { TestNotificationScheduler } from '../../platform/testing/testNotificationScheduler';
 import { installTestPlatform } from '../../platform/testing/testPlatform';
 import { NotificationService } from '../../notifications/NotificationService';
@@ -178,6 +180,55 @@ describe('applying the medicine alarms', () => {
     await alarms().fireTestMedicine(med('A', []));
     expect(scheduler.methods.filter((m) => ['cancel', 'schedule', 'show', 'pending'].includes(m))).toEqual([]);
     expect(storedIds()).toEqual(['200000']);
+  });
+});
+
+describe('the medicine alarms across the spring clock change (29 March 2026, 02:00 to 03:00 skipped)', () => {
+  // In Berlin whatever the device's zone, which the second test zone shows.
+  const berlin = (m: number, d: number, h: number, mi = 0) => new TZDate(2026, m - 1, d, h, mi, 0, 0, 'Europe/Berlin');
+  let recorder: RingRecorder;
+  beforeEach(() => {
+    recorder = new RingRecorder();
+    installTestPlatform({ scheduler: recorder.scheduler }).zoneName = 'Europe/Berlin';
+    resetSingletons();
+  });
+
+  it.each([
+    [
+      'Sunday 02:30, applied the Wednesday before: 03:00 that day, 02:30 again after it',
+      berlin(3, 25, 9),
+      [med('A', [t(2, 30)], 64)],
+      ['Sun 29 Mar 03:00 #200000', 'Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],
+    ],
+    [
+      'Sunday 02:30, applied that day before the gap',
+      berlin(3, 29, 1),
+      [med('A', [t(2, 30)], 64)],
+      ['Sun 29 Mar 03:00 #200000', 'Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],
+    ],
+    [
+      'Sunday 02:30, applied that day after the gap',
+      berlin(3, 29, 3, 10),
+      [med('A', [t(2, 30)], 64)],
+      ['Sun 5 Apr 02:30 #200000', 'Sun 12 Apr 02:30 #200000'],
+    ],
+    [
+      'different medicines at 02:30 and 03:00 both ring at 03:00',
+      berlin(3, 25, 9),
+      [med('A', [t(2, 30)], 64), med('B', [t(3)], 64)],
+      [
+        'Sun 29 Mar 03:00 #200000',
+        'Sun 29 Mar 03:00 #200001',
+        'Sun 5 Apr 02:30 #200000',
+        'Sun 5 Apr 03:00 #200001',
+        'Sun 12 Apr 02:30 #200000',
+        'Sun 12 Apr 03:00 #200001',
+      ],
+    ],
+  ])('%s', async (_what, applied, list, rings) => {
+    vi.useFakeTimers({ now: applied, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await alarms().applyMedicines(list);
+    expect(await recorder.ringsUntil(berlin(4, 13, 0), (at) => vi.setSystemTime(at))).toEqual(rings);
   });
 });
 

@@ -9,6 +9,7 @@ import { TZDate } from '@date-fns/tz';
 import { idleSlices, type StartUpOptions } from '../../lib/idle';
 import { tryParseInt } from '../../lib/int';
 import { debugLog, errorText } from '../../lib/log';
+import { wallTimeMs } from '../../lib/wallTime';
 import { singleton } from '../../lib/singleton';
 import type { NotificationDetails } from '../../platform/notificationScheduler';
 import { openPreferences } from '../../platform/registry';
@@ -82,7 +83,8 @@ export function slotTexts(group: readonly Medicine[]): { title: string; body: st
 
 /**
  * Finds, for a weekday (1 Monday … 7 Sunday), hour and minute of wall time in `zone`, the first
- * time strictly after `now` that falls on them, searching calendar days from today.
+ * time strictly after `now` that falls on them, searching calendar days from today. Where the
+ * spring clock change skips that minute, the day's time is the first moment after the gap.
  */
 export function occurrenceFinder(now: Date, zone: string): (weekday: number, hour: number, minute: number) => Date {
   const today = new TZDate(now.getTime(), zone);
@@ -90,10 +92,10 @@ export function occurrenceFinder(now: Date, zone: string): (weekday: number, hou
   const todayWeekday = ((today.getDay() + 6) % 7) + 1;
   return (weekday, hour, minute) => {
     const daysAhead = (weekday - todayWeekday + 7) % 7;
-    let at = new TZDate(y, m, d + daysAhead, hour, minute, 0, 0, zone);
+    let at = wallTimeMs(zone, y, m, d + daysAhead, hour, minute);
     // This weekday's minute has come today: a week on.
-    if (at.getTime() <= now.getTime()) at = new TZDate(y, m, d + daysAhead + 7, hour, minute, 0, 0, zone);
-    return new Date(at.getTime());
+    if (at <= now.getTime()) at = wallTimeMs(zone, y, m, d + daysAhead + 7, hour, minute);
+    return new Date(at);
   };
 }
 
@@ -108,7 +110,10 @@ async function scheduleMedicineSlot(
   if (slot.group.length === 0) return false;
   const when = firstTime(slot.weekday, slot.hour, slot.minute);
   const { title, body } = slotTexts(slot.group);
-  await n.safeZonedSchedule(id, title, body, when, details, { matchComponents: 'dayOfWeekAndTime' });
+  await n.safeZonedSchedule(id, title, body, when, details, {
+    matchComponents: 'dayOfWeekAndTime',
+    wallClock: { hour: slot.hour, minute: slot.minute },
+  });
   return true;
 }
 

@@ -54,18 +54,19 @@ export function waterBody(s: WaterSettings): string {
 
 /**
  * The times the slots are first due: today's slot times, or, with a pause in force, each slot's
- * first time strictly after the pause's end (on the pause's day or the day after).
+ * first time strictly after the pause's end (on the pause's day or the day after); each with its
+ * minute of the day, which its daily repeat keeps.
  */
-export function firstSlotTimes(s: WaterSettings, now: Date = new Date()): WaterSlot[] {
+export function firstSlotTimes(s: WaterSettings, now: Date = new Date()): (WaterSlot & { minute: number })[] {
   const pause = s.isPausedAt(now) ? s.pausedUntil : null;
   return waterSlotMinutes(s).map(({ minute, isCatchUp }) => {
-    if (pause === null) return { when: atMinuteOfDay(now, minute), isCatchUp };
+    if (pause === null) return { when: atMinuteOfDay(now, minute), isCatchUp, minute };
     const onPauseDay = atMinuteOfDay(pause, minute);
     const when =
       onPauseDay.getTime() > pause.getTime()
         ? onPauseDay
         : atMinuteOfDay(new Date(pause.getFullYear(), pause.getMonth(), pause.getDate() + 1), minute);
-    return { when, isCatchUp };
+    return { when, isCatchUp, minute };
   });
 }
 
@@ -104,6 +105,7 @@ export async function applyWaterSettings(
     await n.safeZonedSchedule(NotificationIds.waterBase + i, title, body, slot.when, details, {
       matchComponents: 'time',
       payload,
+      wallClock: { hour: Math.floor(slot.minute / 60), minute: slot.minute % 60 },
     });
   }
   return {

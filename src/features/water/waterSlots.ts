@@ -1,6 +1,7 @@
 // The day's water reminder times: every `intervalMinutes` from the start to the end of the active
 // hours, then, with the night catch-up, every 30 minutes after the end up to 23:30. At most 32.
 import { addDays, startOfDay } from 'date-fns';
+import { wallTimeMs } from '../../lib/wallTime';
 import type { WaterSettings } from './waterSettings';
 
 /** One reminder time of a day, marked when it belongs to the night catch-up. */
@@ -38,10 +39,15 @@ export function waterSlotMinutes(s: WaterSettings): { minute: number; isCatchUp:
   return out;
 }
 
-/** A minute of the day as local wall time on that day (9:00 stays 9:00 on a clock-change day). */
+/**
+ * A minute of the day as local wall time on that day (9:00 stays 9:00 on a clock-change day); a
+ * minute the spring change skips is the first moment after the gap.
+ */
 export function atMinuteOfDay(day: Date, minute: number): Date {
   const d = startOfDay(day);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), Math.floor(minute / 60), minute % 60);
+  return new Date(
+    wallTimeMs(undefined, d.getFullYear(), d.getMonth(), d.getDate(), Math.floor(minute / 60), minute % 60),
+  );
 }
 
 /** The slots of the day that begins at `dayStart`, in time order. Reads no clock and no store. */

@@ -17,6 +17,7 @@ import {
   type PendingNotification,
   type ScheduleMode,
   type SchedulerInitOptions,
+  type WallClock,
 } from '../notificationScheduler';
 
 export interface SchedulerCall {
@@ -29,6 +30,7 @@ export interface ScheduledNotification extends PendingNotification {
   details: NotificationDetails;
   mode: ScheduleMode;
   matchComponents: MatchComponents | null;
+  wallClock: WallClock | null;
 }
 
 export class TestNotificationScheduler implements NotificationScheduler {
@@ -103,13 +105,14 @@ export class TestNotificationScheduler implements NotificationScheduler {
     mode: ScheduleMode,
     matchComponents: MatchComponents | null,
     payload: string | null,
+    wallClock: WallClock | null = null,
   ): Promise<void> {
     this.record('schedule', id, mode);
     checkScheduleRequest(id, time, matchComponents, this.now());
     if (mode !== 'inexactWhileIdle' && !this.exactAlarmsAllowed) {
       throw new HostError(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
     }
-    this.scheduled.set(id, { id, title, body, payload, time, details, mode, matchComponents });
+    this.scheduled.set(id, { id, title, body, payload, time, details, mode, matchComponents, wallClock });
   }
 
   async show(

@@ -69,6 +69,20 @@ describe('next occurrence', () => {
       berlin(2026, 3, 23, 8),
       '2026-03-30T06:00:00.000Z',
     ],
+    [
+      'daily 02:30, on the day the spring change skips it: the first moment after the gap',
+      berlin(2026, 3, 27, 2, 30),
+      'time',
+      berlin(2026, 3, 28, 12),
+      '2026-03-29T01:00:00.000Z',
+    ],
+    [
+      'daily 02:30, after the ring at the gap: 02:30 again the next day',
+      berlin(2026, 3, 27, 2, 30),
+      'time',
+      new Date('2026-03-29T01:00:00.000Z'),
+      '2026-03-30T00:30:00.000Z',
+    ],
     ['a future first time is kept', berlin(2026, 7, 1, 8), 'time', berlin(2026, 6, 1, 8), '2026-07-01T06:00:00.000Z'],
   ] as const)('%s', (_what, anchor, match, after, want) => {
     expect(new Date(nextOccurrence(anchor.getTime(), ZONE, match, after.getTime())!).toISOString()).toBe(want);

@@ -19,9 +19,10 @@ import {
   type PendingNotification,
   type ScheduleMode,
   type SchedulerInitOptions,
+  type WallClock,
 } from '../notificationScheduler';
 import type { NotificationDisplay } from './notificationDisplay';
-import { nextOccurrence } from './repeatTimes';
+import { doubledRings, nextOccurrence, repeatAnchor } from './repeatTimes';
 
 export const PENDING_KEY = 'scheduler.pending.v1';
 /** Timers are re-armed at least this often, which also picks up clock and zone changes. */
@@ -33,7 +34,10 @@ export interface PendingEntry {
   title: string;
   body: string;
   payload: string | null;
-  /** The first time asked for (ms); a repeat takes its wall-clock time from it. */
+  /**
+   * The first time asked for (ms); a repeat takes its wall-clock time from it. A repeat whose
+   * first time a clock change moved keeps here its wall clock on a day that has it.
+   */
   anchor: number;
   zone: string;
   match: MatchComponents | null;
@@ -251,15 +255,17 @@ export class WebNotificationScheduler implements NotificationScheduler {
     mode: ScheduleMode,
     matchComponents: MatchComponents | null,
     payload: string | null,
+    wallClock: WallClock | null = null,
   ): Promise<void> {
     checkScheduleRequest(id, time, matchComponents, this.now());
     await this.loaded;
     if (mode !== 'inexactWhileIdle' && !(await this.canScheduleExact())) {
       throw new HostError(EXACT_ALARMS_NOT_PERMITTED, 'Exact alarms are not permitted');
     }
-    const anchor = time.getTime();
+    const first = time.getTime();
     const zone = time.timeZone ?? 'UTC';
-    const at = nextOccurrence(anchor, zone, matchComponents, this.now()) ?? anchor;
+    const anchor = repeatAnchor(first, zone, matchComponents, wallClock);
+    const at = first > this.now() ? first : (nextOccurrence(anchor, zone, matchComponents, this.now()) ?? first);
     this.entries.delete(id);
     this.entries.set(id, {
       id,
@@ -335,21 +341,31 @@ export class WebNotificationScheduler implements NotificationScheduler {
   ringDueAndArm(): void {
     if (!this.started) return;
     const now = this.now();
-    for (const e of [...this.entries.values()]) {
-      if (e.at > now || this.ringing.has(e.id)) continue;
+    const due = [...this.entries.values()].filter((e) => e.at <= now && !this.ringing.has(e.id));
+    const doubled = doubledRings(due);
+    for (const e of due) {
+      if (doubled.has(e.id)) {
+        this.moveOn(e, e.at);
+        continue;
+      }
       this.ringing.add(e.id);
       const dueAt = e.at;
       void this.ring(e).finally(() => {
         this.ringing.delete(e.id);
         // Cancelled or scheduled anew while it was being shown: the newer state stands.
         if (this.entries.get(e.id) !== e || e.at !== dueAt) return;
-        const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(this.now(), dueAt));
-        if (next == null) this.entries.delete(e.id);
-        else e.at = next;
-        void this.changed(e.id).catch(() => {});
+        this.moveOn(e, dueAt);
       });
     }
     this.arm();
+  }
+
+  /** Moves an entry that was due at `dueAt` on to its next time, or out of the schedule. */
+  private moveOn(e: PendingEntry, dueAt: number): void {
+    const next = nextOccurrence(e.anchor, e.zone, e.match, Math.max(this.now(), dueAt));
+    if (next == null) this.entries.delete(e.id);
+    else e.at = next;
+    void this.changed(e.id).catch(() => {});
   }
 
   private async ring(e: PendingEntry): Promise<void> {
