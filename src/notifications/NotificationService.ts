@@ -4,7 +4,7 @@
 // that launched the app. The feature schedulers (task alarms, study end, water, medicines, meals)
 // build on ready(), safeZonedSchedule(), show() and cancel().
 import { TZDate } from '@date-fns/tz';
-import { tryParseInt } from '../lib/int';
+import { tryParseLooseInt } from '../lib/int';
 import { singleton } from '../lib/singleton';
 import { debugLog, errorText } from '../lib/log';
 import { Emitter } from '../lib/signals';
@@ -252,13 +252,13 @@ export class NotificationService {
   /** The task id of a payload "reminder:<id>", or null. */
   static tryParseReminderTaskId(payload: string | null | undefined): number | null {
     if (payload == null || !payload.startsWith(REMINDER_PAYLOAD_PREFIX)) return null;
-    return tryParseInt(payload.slice(REMINDER_PAYLOAD_PREFIX.length));
+    return tryParseLooseInt(payload.slice(REMINDER_PAYLOAD_PREFIX.length));
   }
 
   /** The amount of a payload "water:<ml>" when it is above 0, or null. */
   static tryParseWaterAmountMl(payload: string | null | undefined): number | null {
     if (payload == null || !payload.startsWith(WATER_PAYLOAD_PREFIX)) return null;
-    const ml = tryParseInt(payload.slice(WATER_PAYLOAD_PREFIX.length));
+    const ml = tryParseLooseInt(payload.slice(WATER_PAYLOAD_PREFIX.length));
     return ml != null && ml > 0 ? ml : null;
   }
 

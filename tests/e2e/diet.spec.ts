@@ -109,6 +109,15 @@ test('the add-food sheet: recent foods, custom food saved to My foods, refused i
   await custom.getByRole('button', { name: 'Add' }).click();
   await expect(custom).toBeHidden();
   await expect(sheet(page)).toBeVisible();
+  // Finite per serving, but not at two servings.
+  await sheet(page).getByRole('button', { name: 'Custom' }).click();
+  await custom.getByRole('textbox', { name: 'Food name' }).fill('Mum’s curry');
+  await custom.getByRole('textbox', { name: 'kcal' }).fill('1e308');
+  await custom.getByRole('button', { name: 'More servings' }).click();
+  await custom.getByRole('button', { name: 'More servings' }).click();
+  await custom.getByRole('button', { name: 'Add' }).click();
+  await expect(custom).toBeHidden();
+  await expect(sheet(page)).toBeVisible();
 
   await sheet(page).getByRole('button', { name: 'Custom' }).click();
   await custom.getByRole('textbox', { name: 'Food name' }).fill('Mum’s curry');
@@ -119,6 +128,10 @@ test('the add-food sheet: recent foods, custom food saved to My foods, refused i
   await page.screenshot({ path: testInfo.outputPath('custom-food-dialog.png') });
   await custom.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText('Added Mum’s curry')).toBeVisible();
+  // Only this one was logged: neither refused food reached the diary.
+  const logSize = () =>
+    page.evaluate(() => (window as unknown as { __vornic: { dietLogSize: () => number } }).__vornic.dietLogSize());
+  expect(await logSize()).toBe(1);
 
   await page.getByRole('button', { name: 'Add food' }).click();
   await expect(sheet(page).locator('[data-recent-foods]')).toContainText('Mum’s curry · 321');

@@ -155,7 +155,8 @@ test('weight: weigh-ins on two days, one replaced, one deleted', async ({ page }
   await expect(page.locator('[data-current-weight]')).toHaveText('80.0 kg');
   await log('80.0', '450');
   await expect(page.locator('[data-current-weight]')).toHaveText('400.0 kg');
-  await log('400.0', '78.6');
+  // A phone keyboard's decimal comma.
+  await log('400.0', '78,6');
   await expect(page.locator('[data-current-weight]')).toHaveText('78.6 kg');
   const rows = page.locator('[data-weigh-in]');
   await expect(rows).toHaveCount(2);
@@ -268,20 +269,20 @@ test('insights and my foods: the week from the insights card, a food saved, edit
   await expect(dialog.getByRole('heading', { name: 'New food' })).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Food name' }).fill('<b>Soup</b>');
   await dialog.getByRole('textbox', { name: 'kcal' }).pressSequentially('12a0,5');
-  await expect(dialog.getByRole('textbox', { name: 'kcal' })).toHaveValue('1205');
-  await dialog.getByRole('textbox', { name: 'kcal' }).fill('120');
+  await expect(dialog.getByRole('textbox', { name: 'kcal' })).toHaveValue('120,5');
   await dialog.getByRole('textbox', { name: 'Protein g' }).fill('3.6');
   await dialog.getByRole('button', { name: 'Save' }).click();
   const row = page.locator('[data-food="<b>Soup</b>"]');
-  await expect(row).toContainText('120 kcal · 1 serving · P 4 C 0 F 0');
+  await expect(row).toContainText('121 kcal · 1 serving · P 4 C 0 F 0');
   await shot(page, testInfo, 'my-foods.png');
 
   await row.getByText('<b>Soup</b>').click();
   await expect(dialog.getByRole('heading', { name: 'Edit food' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'kcal' })).toHaveValue('120.5');
   await expect(dialog.getByRole('textbox', { name: 'Protein g' })).toHaveValue('3.6');
   await dialog.getByRole('textbox', { name: 'Serving' }).fill('1 bowl');
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(row).toContainText('120 kcal · 1 bowl');
+  await expect(row).toContainText('121 kcal · 1 bowl');
   await row.getByRole('button', { name: 'Delete <b>Soup</b>' }).click();
   await expect(toast(page)).toHaveText('Deleted <b>Soup</b>');
   await expect(page.getByText('No saved foods yet.')).toBeVisible();

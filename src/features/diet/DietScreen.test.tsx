@@ -16,6 +16,7 @@ import { dietLogProvider } from './dietListState';
 import { DietKeys } from './DietService';
 import { DietScreen } from './DietScreen';
 import { FoodEntry } from './foodEntry';
+import { FoodItem } from './foodItem';
 import { compactJson } from './jsonFields';
 import { shiftDayKey } from './dietFormat';
 import { WaterService } from '../water';
@@ -181,6 +182,36 @@ describe('DietScreen writes', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Rice')).toBeNull());
     expect(screen.queryByText(/Removed/)).toBeNull();
+  });
+
+  it('refuses servings that would make the entry not finite, and keeps the stored ones', async () => {
+    await showWith([rice({ kcal: 1e308 })], {}, <LunchCard />);
+    fireEvent.click(screen.getByText('Rice'));
+    const dialog = await screen.findByRole('dialog', { name: 'Rice' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'More servings' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'More servings' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rice' })).toBeNull());
+    expect(readProvider(dietLogProvider)).toMatchObject({ kind: 'data', value: [{ id: 'r1', qty: 1 }] });
+    expect(document.querySelector('[data-entry-kcal]')!.textContent).not.toBe('Infinity');
+  });
+
+  it('logs no servings of a food that would not give a finite amount', async () => {
+    const huge = new FoodItem({ id: 'h1', name: 'Huge', kcal: 1e308 });
+    await showWith([], { [DietKeys.foods]: compactJson([huge.toJson()]) }, <></>);
+    const { foodLibraryProvider } = await import('./dietListState');
+    await act(() => foodLibraryProvider.notifier().loaded);
+    act(() => {
+      void showAddFoodSheet(today, 'lunch');
+    });
+    fireEvent.click(await screen.findByText('Huge'));
+    const dialog = await screen.findByRole('dialog', { name: 'Huge' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'More servings' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'More servings' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Huge' })).toBeNull());
+    expect(document.querySelector('[data-add-food-sheet]')).not.toBeNull();
+    expect(readProvider(dietLogProvider)).toMatchObject({ kind: 'data', value: [] });
   });
 
   it('copies nothing from an empty day before, and says once that stored data could not be read', async () => {

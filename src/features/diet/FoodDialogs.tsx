@@ -1,7 +1,8 @@
 // The add-food sheet's three dialogs: servings of a picked food, quick calories, a custom food.
 // Each closes with its result, or with nothing (Cancel, a tap beside it, back, or an "Add" whose
 // input fails its check, without a message). Number fields read through readNumberField: a text
-// that is empty, unreadable or not finite ("Infinity", "1e999") reads 0.
+// that is empty, unreadable or not finite ("Infinity", "1e999") reads 0; servings that would make
+// an amount not finite (1e308 kcal × 2) fail the check.
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import {
@@ -21,7 +22,7 @@ import { useState } from 'react';
 import { readNumberField } from '../../lib/decimal';
 import { roundHalfAway } from '../../lib/rounding';
 import { showAppDialog } from '../../widgets/overlays';
-import { bumpServings, servingsText } from './dietFormat';
+import { bumpServings, finiteAtServings, servingsText } from './dietFormat';
 import type { FoodItem } from './foodItem';
 
 const tonal = {
@@ -75,7 +76,11 @@ function ServingDialog({ food, close }: { food: FoodItem; close: (q?: number) =>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" disableElevation onClick={() => close(servings)}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close(finiteAtServings(servings, food.kcal, food.p, food.c, food.f) ? servings : undefined)}
+        >
           Log
         </Button>
       </DialogActions>
@@ -150,29 +155,36 @@ export interface CustomResult {
   saveToMyFoods: boolean;
 }
 
+interface CustomFields {
+  name: string;
+  kcal: string;
+  serving: string;
+  p: string;
+  c: string;
+  f: string;
+}
+
+/** The custom food the fields describe, or null for a blank name, kcal not above 0, or an amount not finite. */
+export function customFoodOf(fields: CustomFields, servings: number, saveToMyFoods: boolean): CustomResult | null {
+  const name = fields.name.trim();
+  const kcal = readNumberField(fields.kcal);
+  const protein = readNumberField(fields.p);
+  const carbs = readNumberField(fields.c);
+  const fat = readNumberField(fields.f);
+  if (name === '' || !(kcal > 0) || !finiteAtServings(servings, kcal, protein, carbs, fat)) return null;
+  const serving = fields.serving.trim() === '' ? '1 serving' : fields.serving.trim();
+  return { name, kcal, protein, carbs, fat, serving, servings, saveToMyFoods };
+}
+
 function CustomFoodDialog({ close }: { close: (r?: CustomResult) => void }) {
-  const [fields, setFields] = useState({ name: '', kcal: '', serving: '1 serving', p: '', c: '', f: '' });
+  const [fields, setFields] = useState<CustomFields>({ name: '', kcal: '', serving: '1 serving', p: '', c: '', f: '' });
   const [servings, setServings] = useState(1);
   const [save, setSave] = useState(false);
   const field = (key: keyof typeof fields) => ({
     value: fields[key],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [key]: e.target.value })),
   });
-  const add = () => {
-    const name = fields.name.trim();
-    const kcal = readNumberField(fields.kcal);
-    if (name === '' || !(kcal > 0)) return close();
-    close({
-      name,
-      kcal,
-      protein: readNumberField(fields.p),
-      carbs: readNumberField(fields.c),
-      fat: readNumberField(fields.f),
-      serving: fields.serving.trim() === '' ? '1 serving' : fields.serving.trim(),
-      servings,
-      saveToMyFoods: save,
-    });
-  };
+  const add = () => close(customFoodOf(fields, servings, save) ?? undefined);
   const dense = { htmlInput: decimalInput };
   return (
     <>

@@ -21,7 +21,7 @@ import { showAppDialog } from '../../widgets/overlays';
 import { runWrite } from '../../widgets/runWrite';
 import { VornicSnack } from '../../widgets/VornicSnack';
 import { MealTypeX, type MealType } from './dietEnums';
-import { servingsText } from './dietFormat';
+import { finiteAtServings, servingsText } from './dietFormat';
 import { dietLogProvider } from './dietListState';
 import type { FoodEntry } from './foodEntry';
 import { ServingsStepper } from './FoodDialogs';
@@ -39,7 +39,17 @@ function EditServingsDialog({ entry, close }: { entry: FoodEntry; close: (q?: nu
         <Button color="error" onClick={() => close(0)}>
           Delete
         </Button>
-        <Button variant="contained" disableElevation onClick={() => close(servings)}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() =>
+            close(
+              finiteAtServings(servings, entry.kcal, entry.proteinPer, entry.carbsPer, entry.fatPer)
+                ? servings
+                : undefined,
+            )
+          }
+        >
           Save
         </Button>
       </DialogActions>

@@ -1,5 +1,6 @@
-// A dense number field of the diet pages: it keeps only the digits and, when decimal, "."
-// (any other character typed or pasted is dropped) and asks for a numeric keyboard.
+// A dense number field of the diet pages: it keeps only the digits and, when decimal, "." and ","
+// (a decimal comma, read as "."; any other character typed or pasted is dropped) and asks for a
+// numeric keyboard.
 import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import { keepNumberChars } from './pageNumbers';
 
@@ -7,7 +8,7 @@ export interface NumberFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  /** Whether "." may be typed; true unless given. */
+  /** Whether "." and "," may be typed; true unless given. */
   decimal?: boolean;
   suffix?: string;
   outlined?: boolean;

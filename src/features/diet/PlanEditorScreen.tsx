@@ -25,7 +25,7 @@ import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { runWrite } from '../../widgets/runWrite';
 import { MealTypes, MealTypeX, type MealType } from './dietEnums';
-import { servingsText } from './dietFormat';
+import { finiteAtServings, servingsText } from './dietFormat';
 import { dietPlansProvider } from './dietListState';
 import { PlanFood, type DietPlan } from './dietPlan';
 import { ServingsStepper } from './FoodDialogs';
@@ -40,20 +40,15 @@ interface ItemFields {
   f: string;
 }
 
-/** The food the dialog describes, or null when the name is blank or kcal not above 0. */
+/** The food the dialog describes, or null when the name is blank, kcal not above 0 or an amount not finite. */
 export function planFoodFromFields(meal: MealType, fields: ItemFields, qty: number): PlanFood | null {
   const name = fields.name.trim();
   const kcal = readNumberField(fields.kcal);
-  if (name === '' || !(kcal > 0)) return null;
-  return new PlanFood(
-    meal,
-    name,
-    kcal,
-    readNumberField(fields.p),
-    readNumberField(fields.c),
-    readNumberField(fields.f),
-    qty,
-  );
+  const p = readNumberField(fields.p);
+  const c = readNumberField(fields.c);
+  const f = readNumberField(fields.f);
+  if (name === '' || !(kcal > 0) || !finiteAtServings(qty, kcal, p, c, f)) return null;
+  return new PlanFood(meal, name, kcal, p, c, f, qty);
 }
 
 function PlanItemDialog({ close }: { close: (f?: PlanFood) => void }) {

@@ -17,6 +17,11 @@ export function bumpServings(q: number, step: number): number {
   return Math.min(SERVINGS_MAX, Math.max(SERVINGS_MIN, q + step));
 }
 
+/** Whether every amount per serving times `qty` is a finite number (1e308 kcal × 2 is not). */
+export function finiteAtServings(qty: number, ...perServing: number[]): boolean {
+  return perServing.every((x) => Number.isFinite(x * qty));
+}
+
 /** Whole when whole ("2"), else one decimal ("1.5"). */
 export function servingsText(q: number): string {
   return Number.isInteger(q) ? String(q) : q.toFixed(1);

@@ -40,8 +40,8 @@ describe('the goals page', () => {
     await act(() => dietProfileProvider.notifier().loaded);
     const weight = await screen.findByRole('textbox', { name: 'Weight' });
     await waitFor(() => expect((weight as HTMLInputElement).value).toBe('65'));
-    fireEvent.change(weight, { target: { value: '8x0,' } });
-    expect((weight as HTMLInputElement).value).toBe('80');
+    fireEvent.change(weight, { target: { value: '7x2,5' } });
+    expect((weight as HTMLInputElement).value).toBe('72,5');
     p.memoryPrefs.failWrites = new Error('disk full');
     fireEvent.click(screen.getByRole('button', { name: 'Save goal' }));
     expect(await screen.findByText('Could not save: disk full')).toBeTruthy();
@@ -50,9 +50,9 @@ describe('the goals page', () => {
 
     p.memoryPrefs.failWrites = null;
     fireEvent.click(screen.getByRole('button', { name: 'Save goal' }));
-    expect(await screen.findByText('Goal saved · 2701 kcal')).toBeTruthy();
+    expect(await screen.findByText('Goal saved · 2585 kcal')).toBeTruthy();
     const stored = DietProfile.fromJson(JSON.parse(p.memoryPrefs.getString(DietKeys.profile)!));
-    expect(stored).toMatchObject({ weightKg: 80, isSet: true });
+    expect(stored).toMatchObject({ weightKg: 72.5, isSet: true });
   });
 });
 

@@ -74,6 +74,8 @@ describe('the diet records as stored', () => {
       isSet: false,
     });
     expect(DietProfile.fromJson({ weightKg: '72,5' }).weightKg).toBe(65);
+    for (const age of ['0x1E', '+30', ' 30', '30 ', '3e1']) expect(DietProfile.fromJson({ age }).age, age).toBe(25);
+    expect(DietProfile.fromJson({ age: '-3' }).age).toBe(-3);
     expect(DietProfile.fromJson({})).toEqual(DietProfile.defaults);
     expect(DietProfile.fromJson({ sex: 'female', isSet: true })).toMatchObject({ sex: 'female', isSet: true });
   });

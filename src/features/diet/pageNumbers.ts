@@ -1,9 +1,9 @@
 // Number texts of the diet pages: what a typed field keeps, a stored number shown in a field,
 // and weights written with one decimal.
 
-/** The text with every character dropped but the digits and, when `decimal`, ".". */
+/** The text with every character dropped but the digits and, when `decimal`, "." and ",". */
 export function keepNumberChars(text: string, decimal = true): string {
-  return text.replace(decimal ? /[^0-9.]/g : /[^0-9]/g, '');
+  return text.replace(decimal ? /[^0-9.,]/g : /[^0-9]/g, '');
 }
 
 /** A whole value without a point (65), any other in its shortest plain decimal form (72.5). */

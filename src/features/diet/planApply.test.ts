@@ -41,5 +41,9 @@ describe('the plan editor', () => {
     expect(planFoodFromFields('dinner', { ...fields, name: '  ' }, 1)).toBeNull();
     expect(planFoodFromFields('dinner', { ...fields, kcal: '' }, 1)).toBeNull();
     expect(planFoodFromFields('dinner', { ...fields, kcal: '0' }, 1)).toBeNull();
+    expect(planFoodFromFields('dinner', { ...fields, kcal: '80,5' }, 1)?.kcal).toBe(80.5);
+    expect(planFoodFromFields('dinner', { ...fields, kcal: '1e308' }, 1)?.kcal).toBe(1e308);
+    expect(planFoodFromFields('dinner', { ...fields, kcal: '1e308' }, 2)).toBeNull();
+    expect(planFoodFromFields('dinner', { ...fields, f: '1e308' }, 2)).toBeNull();
   });
 });

@@ -31,6 +31,8 @@ describe('the weight dialog', () => {
     ['450', 400],
     ['72.5', 72.5],
     [' 80 ', 80],
+    ['78,6', 78.6],
+    ['1,2,3', null],
   ] as const)('%j logs %j', (text, kg) => {
     expect(readWeight(text)).toBe(kg);
   });

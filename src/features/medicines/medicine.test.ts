@@ -27,11 +27,13 @@ describe('Medicine JSON', () => {
     expect(fromText(JSON.stringify(m.toJson()))).toEqual(m);
   });
 
-  it('reads each part of a time text with the one integer reader; the minute is clamped', () => {
+  it('reads each part of a time text as a decimal integer; the minute is clamped', () => {
     const cases: [string, string[]][] = [
-      [' 8: 05', ['08:05']],
-      ['+8:5', ['08:05']],
-      ['0x8:0', ['08:00']],
+      ['8:05', ['08:05']],
+      [' 8:05', []],
+      ['8: 05', []],
+      ['+8:5', []],
+      ['0x8:0', []],
       ['8:-5', ['08:00']],
       ['8:75', ['08:59']],
       ['24:00', []],

@@ -219,17 +219,25 @@ describe('day keys', () => {
     ['2024-02-30', new Date(2024, 2, 1)],
     ['2024-13-01', new Date(2025, 0, 1)],
     ['2026-03-29', new Date(2026, 2, 29)],
-    [' 2024 -03-05', new Date(2024, 2, 5)],
   ])('parses %s to local midnight', (text, date) => {
     expect(parseDay(text)).toEqual(date);
   });
 
-  it.each([null, undefined, '', '2024-03', '2024-03-05-1', '2024-0a-05', '2024--05', '2024/03/05'])(
-    '%s is no day',
-    (text) => {
-      expect(parseDay(text)).toBeNull();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    '2024-03',
+    '2024-03-05-1',
+    '2024-0a-05',
+    '2024--05',
+    '2024/03/05',
+    ' 2024 -03-05',
+    '+2024-03-05',
+    '0x7E8-03-05',
+  ])('%s is no day', (text) => {
+    expect(parseDay(text)).toBeNull();
+  });
 
   it('the occurrence key is the id, "|" and the day key', () => {
     expect(plannerOccurrenceKey('1700000000000000', '2024-03-05')).toBe('1700000000000000|2024-03-05');

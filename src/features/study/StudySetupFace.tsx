@@ -38,9 +38,9 @@ export function lengthChoices(chosen: number): number[] {
 
 /** A custom length typed in the dialog: a decimal integer from 5 to 240, or null. */
 export function parseCustomMinutes(text: string): number | null {
+  // The one integer field that allows a leading "+" as well as "-".
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = tryParseInt(t);
+  const n = tryParseInt(t.startsWith('+') ? t.slice(1) : t);
   return n !== null && n >= 5 && n <= 240 ? n : null;
 }
 

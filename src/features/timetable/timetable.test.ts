@@ -110,6 +110,11 @@ describe('reading a collection', () => {
     expect([p.startMinute, p.endMinute, p.label]).toEqual([540, 630, '']);
   });
 
+  it('takes a cell key only as a decimal integer', () => {
+    const [p] = rowsOf(table('{"id":"p","cells":{"0x1":"a","+2":"b"," 3":"c","4 ":"d","1e0":"e","-1":"f","5":"g"}}'));
+    expect([...p.cells.keys()]).toEqual([-1, 5]);
+  });
+
   it('notes what a read left out, and nothing for a text it read in full', () => {
     const notes: ReadNotes = { skipped: [] };
     read(table('{"id":"p","cells":{"x":"a","1":5,"2":null,"3":" "}},"row"'), notes);

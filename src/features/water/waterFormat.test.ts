@@ -70,6 +70,9 @@ describe('typed amounts', () => {
     ['abc', null],
     ['', null],
     ['99999999999999999999', null],
+    ['0x10', null],
+    ['+250', null],
+    ['1e3', null],
   ])('a custom amount %j gives %j', (text, ml) => {
     expect(customAmountOf(text)).toBe(ml);
   });
@@ -79,7 +82,8 @@ describe('typed amounts', () => {
     [' 20.5 ', 1000],
     ['20', null],
     ['250', null],
-    ['70,5', null],
+    ['70,5', 2500],
+    ['7,0,5', null],
     ['kg', null],
     ['1e2', null],
   ])('a weight %j gives the goal %j', (text, goal) => {

@@ -84,9 +84,9 @@ export function percentOfGoal(totalMl: number, goalMl: number): number {
   return Math.min(999, Math.max(0, roundHalfAway((totalMl / goalMl) * 100)));
 }
 
-/** A decimal number written with digits and at most one "." (no comma, no exponent), or null. */
+/** A typed decimal number: digits and at most one "." or "," (no exponent), or null. */
 export function parseDecimal(text: string): number | null {
-  const t = text.trim();
+  const t = text.trim().replace(/,/g, '.');
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const v = Number.parseFloat(t);
   return Number.isFinite(v) ? v : null;

@@ -1,4 +1,4 @@
-// The "Add set" dialog: reps (digits only) and weight in kilograms (digits and a point), prefilled
+// The "Add set" dialog: reps (digits only) and weight in kilograms (digits, a point or a comma), prefilled
 // from the exercise's last set. It gives the set, or nothing when cancelled or without reps.
 import { Button, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useState } from 'react';

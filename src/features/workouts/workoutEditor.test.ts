@@ -3,7 +3,7 @@ import { editorStart, sessionToSave } from './SessionEditorScreen';
 import { setFromFields } from './SetDialog';
 import { SplitTemplates } from './splitTemplates';
 import { LoggedExercise, LoggedSet, WorkoutSession } from './workoutSession';
-import { fmtDayKey, sessionSummary, setChipLabel, setDialogPrefill } from './workoutText';
+import { decimalChars, fmtDayKey, sessionSummary, setChipLabel, setDialogPrefill } from './workoutText';
 
 describe('the session editor', () => {
   it.each([
@@ -21,11 +21,18 @@ describe('the session editor', () => {
     [' 12 ', '1.2.3', [12, 0]],
     ['5', '9'.repeat(400), [5, 0]],
     ['5', '.5', [5, 0.5]],
+    ['5', '62,5', [5, 62.5]],
+    ['0x5', '60', null],
     ['0', '60', null],
     ['', '60', null],
   ])('reps %j and weight %j add %j', (reps, weight, want) => {
     const set = setFromFields(reps, weight);
     expect(set ? [set.reps, set.weight] : null).toEqual(want);
+  });
+
+  it('the weight field keeps digits, points and a decimal comma', () => {
+    expect(decimalChars('-62,5 kg')).toBe('62,5');
+    expect(decimalChars('1e3.5')).toBe('13.5');
   });
 
   it('a day of a split starts with its planned exercises, without sets, under its name; blank starts empty', () => {

@@ -1,6 +1,7 @@
 // The workout pages' texts and field readers: the log row's date and summary, a set chip's label,
 // the add-set dialog's prefill and how it reads its two fields.
 import { dateFromDayKey } from '../../lib/dayKey';
+import { readNumberField } from '../../lib/decimal';
 import { doubleText } from '../../lib/jsonNumbers';
 import { tryParseInt } from '../../lib/int';
 import type { LoggedSet, WorkoutSession } from './workoutSession';
@@ -41,9 +42,9 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Keeps only digits and points (the weight field). */
+/** Keeps only digits, points and decimal commas (the weight field). */
 export function decimalChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return text.replace(/[^0-9.,]/g, '');
 }
 
 /** The reps typed: a whole number, 0 when the text is not one. */
@@ -51,10 +52,7 @@ export function readReps(text: string): number {
   return tryParseInt(text.trim()) ?? 0;
 }
 
-/** The weight typed: a decimal number of digits and at most one point; 0 when unreadable or not finite. */
+/** The weight typed, a "," read as "."; 0 when unreadable or not finite. */
 export function readWeight(text: string): number {
-  const t = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  const w = Number(t);
-  return Number.isFinite(w) ? w : 0;
+  return readNumberField(text, 0);
 }
