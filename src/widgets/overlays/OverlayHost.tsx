@@ -24,6 +24,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       onOpen={() => {}}
       onClose={() => entry.close(undefined)}
       disableSwipeToOpen
+      // On the dialogs' layer: a sheet opened above a dialog, or above a page over a sheet, shows.
+      sx={{ zIndex: 'modal' }}
       slotProps={{
         paper: { sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
         transition: { onExited: () => overlayStack.remove(entry.id) },
