@@ -1,7 +1,7 @@
 // The app's drawer, opened from the Tasks tab's menu: the app's name over the features' entries.
 // An entry closes the drawer and pushes its page; the back button closes the open drawer first.
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DrawerEntry } from '../features/feature';
 import { pageRoute, useNavigator } from '../widgets/navigation';
 import { pushOverlayBack } from '../widgets/navigation/backDispatcher';
@@ -16,13 +16,18 @@ export function AppDrawer({
   entries: readonly DrawerEntry[];
 }) {
   const nav = useNavigator();
+  const removeBack = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (!open) return;
-    return pushOverlayBack(onClose);
+    const remove = pushOverlayBack(onClose);
+    removeBack.current = remove;
+    return remove;
   }, [open, onClose]);
 
   const openEntry = (entry: DrawerEntry) => {
+    // The drawer counts as closed at once: its page opens as an ordinary page, not above it.
+    removeBack.current();
     onClose();
     const Page = entry.page;
     if (Page) void nav.push(pageRoute(() => <Page />));

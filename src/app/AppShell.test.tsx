@@ -66,6 +66,8 @@ describe('AppShell', () => {
     fireEvent.click(within(drawer).getByText('Study'));
     await waitFor(() => expect(screen.queryByText('Vornic')).toBeNull());
     expect(navKey.current?.routes).toHaveLength(1);
+    // An ordinary page: the drawer it came from no longer counts as open.
+    expect(navKey.current?.routes[0].overOverlays).toBe(false);
     expect(await screen.findByRole('heading', { name: 'Study' })).toBeTruthy();
     act(() => navKey.current!.pop());
 

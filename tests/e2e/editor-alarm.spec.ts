@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { NotificationTestHooks } from '../../src/notifications/notificationTestHook';
+import { handedNotifications, recordHandedNotifications } from './handedNotifications';
 import { storedSchedule } from './stored';
 import { withWaterRemindersOff } from './waterOff';
 
@@ -83,4 +84,81 @@ test('a cold launch from a reminder notification opens its alarm page; "Snooze 5
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
   await expect(page.getByTestId('reminder-alarm')).toHaveCount(0);
+});
+
+test.describe('the alarm page over an open sheet or dialog', () => {
+  test.beforeEach(({ page }) => recordHandedNotifications(page));
+
+  async function openApp(page: Page) {
+    await page.goto('/?e2e');
+    await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  }
+
+  function scheduleReminderIn(page: Page, ms: number) {
+    return page.evaluate(async (ms) => {
+      const v = (window as Win).__vornic as NotificationTestHooks;
+      const at = new Date(Date.now() + ms);
+      await v.notifications.safeZonedSchedule(7, 'Stretch', 'Time to move', at, v.detailsFor('tasks'), {
+        payload: 'reminder:7',
+      });
+    }, ms);
+  }
+
+  test('a tapped reminder over the theme sheet: its alarm page shows on top, back leaves it first and the sheet is there again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('.MuiBottomNavigationAction-root', { hasText: 'Profile' }).click();
+    await page.getByRole('button', { name: /^Theme/ }).click();
+    const sheet = page.locator('[data-theme-picker]');
+    await expect(sheet.getByRole('heading', { name: 'Choose a theme' })).toBeVisible();
+
+    await scheduleReminderIn(page, 500);
+    await expect.poll(async () => (await handedNotifications(page)).length, { timeout: 8000 }).toBe(1);
+    await page.evaluate(async () =>
+      (await navigator.serviceWorker.ready).active!.postMessage({ type: 'vornic.e2e.click', tag: '7' }),
+    );
+    const alarm = page.getByTestId('reminder-alarm');
+    await expect(alarm.getByRole('button', { name: 'Snooze 5 min' })).toBeVisible();
+    // Drawn over the sheet: a tap in the sheet's place lands on the alarm page.
+    const box = (await sheet.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="reminder-alarm"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('alarm-over-sheet.png') });
+
+    await page.goBack();
+    await expect(alarm).toHaveCount(0);
+    await expect(sheet.getByRole('heading', { name: 'Choose a theme' })).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a due reminder whose notification cannot be shown, over a dialog: "Snooze 5 min" answers, and the dialog is there again', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() =>
+      ((window as Win).__vornic as unknown as { openDialog(title: string, message: string): void }).openDialog(
+        'Delete task?',
+        'It will be gone.',
+      ),
+    );
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Delete task?' });
+    await expect(dialog).toBeVisible();
+    // Without the permission the due notification cannot be shown: the app opens the alarm page.
+    await context.clearPermissions();
+    await scheduleReminderIn(page, 500);
+    const alarm = page.getByTestId('reminder-alarm');
+    await expect(alarm).toBeVisible();
+    await alarm.getByRole('button', { name: 'Snooze 5 min' }).tap({ timeout: 3000 });
+    await expect(alarm).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(dialog).toHaveCount(0);
+  });
 });

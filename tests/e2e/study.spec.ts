@@ -8,8 +8,8 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-async function openStudy(page: Page) {
-  await page.goto('/?e2e');
+async function openStudy(page: Page, query = '') {
+  await page.goto(`/?e2e${query}`);
   await page.waitForFunction(() => !!(window as Win).__vornic?.notificationTaps);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Study' }).click();
@@ -139,4 +139,49 @@ test('without a recent tap the screen is pinned after the host asks with its own
   await expect(page.getByText('In session')).toBeVisible();
   await expect.poll(() => fullscreen(page)).toBe(true);
   await expect(page.locator('[data-countdown]')).toHaveText(/^2[45]:\d\d$/);
+});
+
+test('a session the store refuses after "End early" keeps the running face, stopped, and is saved when ended again', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2027, 2, 10, 10, 0, 0) });
+  // "&test" gives the SQL handle, through which the store refuses the first save.
+  await openStudy(page, '&test');
+  await page.getByLabel('Subject').fill('Physics');
+  await page.getByRole('button', { name: 'Start 25-min session' }).click();
+  await expect(page.getByText('In session', { exact: true })).toBeVisible();
+  await page.clock.runFor(180_000);
+  const refuse = (on: boolean) =>
+    page.evaluate(
+      (on) =>
+        window.__vornicTest!.run(
+          on
+            ? "CREATE TEMP TRIGGER refuse_study BEFORE INSERT ON study_sessions BEGIN SELECT RAISE(ABORT, 'refused'); END"
+            : 'DROP TRIGGER temp.refuse_study',
+        ),
+      on,
+    );
+  await refuse(true);
+  const endEarly = async () => {
+    await page.getByRole('button', { name: 'End session' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'End early?' }).getByRole('button', { name: 'End' }).click();
+    await page.getByRole('button', { name: 'Yes, end now' }).click();
+  };
+  await endEarly();
+  await expect(page.getByText(/^Could not save: /)).toBeVisible();
+  // A minute later the running face is still there, its countdown stopped.
+  await page.clock.runFor(60_000);
+  await expect(page.getByText('In session', { exact: true })).toBeVisible();
+  await expect.poll(() => fullscreen(page)).toBe(false);
+  const countdown = page.locator('[data-countdown]');
+  const stopped = await countdown.textContent();
+  await page.clock.runFor(60_000);
+  await expect(countdown).toHaveText(stopped!);
+
+  await refuse(false);
+  await endEarly();
+  await expect(page.getByText('Session saved · 5 min')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Study' })).toBeVisible();
+  await expect(page.locator('[data-today-row]')).toHaveCount(1);
+  await expect(page.locator('[data-today-row]')).toContainText('Physics');
 });

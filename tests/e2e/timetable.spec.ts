@@ -117,3 +117,47 @@ test('timetables: rename, a timed row, a coloured cell with a note, a second tim
   await expect(page.locator('[data-timetable-card]')).toHaveCount(2);
   await expect(page.locator('[data-timetable-card][aria-current="true"]')).toHaveAttribute('aria-label', 'Week A');
 });
+
+test('a stored time outside the day reads as no time, and "Clear time" then a new start leaves the start alone', async ({
+  page,
+}) => {
+  // As a restored backup may carry: one row timed 09:00–10:30, one whose start is far outside the day.
+  await page.goto('/?e2e');
+  await page.waitForFunction(
+    () => !!(window as { __vornic?: { setPreferenceText?: unknown } }).__vornic?.setPreferenceText,
+  );
+  const text =
+    '{"active":"a","tables":[{"id":"a","name":"Week","table":{"periods":[' +
+    '{"id":"m","label":"Maths","start":540,"end":630,"cells":{}},' +
+    '{"id":"l","label":"Lab","start":1000000000000,"end":600,"cells":{}}],"dayCount":7}}]}';
+  await page.evaluate(
+    (t) =>
+      (
+        window as unknown as { __vornic: { setPreferenceText(k: string, t: string): Promise<void> } }
+      ).__vornic.setPreferenceText('vornic.timetable.v1', t),
+    text,
+  );
+  await page.reload();
+  await openTab(page);
+  const maths = page.locator('[data-row-label="0"]');
+  const lab = page.locator('[data-row-label="1"]');
+  await expect(maths).toHaveText('Maths09:00\u201310:30');
+  await expect(lab).toHaveText('Lab');
+
+  const range = page.getByRole('dialog').filter({ hasText: 'Time range' });
+  await lab.click();
+  await page.getByRole('button', { name: 'Set time range' }).click();
+  await expect(range.getByRole('button', { name: 'Start' })).toBeVisible();
+  await range.getByRole('button', { name: 'Cancel' }).click();
+  await expect(range).toBeHidden();
+
+  await maths.click();
+  await page.getByRole('button', { name: 'Set time range' }).click();
+  await range.getByRole('button', { name: 'Clear time' }).click();
+  await range.getByRole('button', { name: 'Start' }).click();
+  await typeTime(page, '08', '00', 'AM');
+  await range.getByRole('button', { name: 'Save' }).click();
+  await expect(range).toBeHidden();
+  await expect(maths).toHaveText('Maths08:00');
+  await expect(page.getByRole('button', { name: 'Timetable' })).toBeVisible();
+});

@@ -171,14 +171,38 @@ describe('study page: a session', () => {
     expect(p.scheduler.scheduled.has(300000)).toBe(false);
   });
 
-  it('tells a failed save and goes back to the set-up face, after an early end too', async () => {
+  it('a failed save after an early end is told; the running face stays, its timer stopped, and ending again saves', async () => {
+    await openPage();
+    await start();
+    const insert = vi.spyOn(TaskDatabase.instance.study, 'insertStudy').mockRejectedValueOnce(new Error('disk full'));
+    await advance(5 * 60_000);
+    const endNow = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'End session' }));
+      await answerDialog('End early?', 'End');
+      await answerDialog('Are you sure?', 'Yes, end now');
+    };
+    await endNow();
+    expect(toast()).toBe('Could not save: disk full');
+    expect(screen.getByText('In session')).toBeTruthy();
+    const stopped = countdown();
+    await advance(2 * 60_000);
+    expect(countdown()).toBe(stopped);
+    expect(await rows()).toEqual([]);
+
+    await endNow();
+    expect(insert).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('In session')).toBeNull();
+    expect(toast()).toBe('Session saved · 7 min');
+    const [saved] = await rows();
+    expect(saved).toMatchObject({ actualMinutes: 7, completed: false });
+    expect(saved.startedAt).toEqual(START);
+  });
+
+  it('a failed save at the end of the countdown is told, and the set-up face shows', async () => {
     await openPage();
     await start();
     vi.spyOn(TaskDatabase.instance.study, 'insertStudy').mockRejectedValue(new Error('disk full'));
-    await advance(5 * 60_000);
-    fireEvent.click(screen.getByRole('button', { name: 'End session' }));
-    await answerDialog('End early?', 'End');
-    await answerDialog('Are you sure?', 'Yes, end now');
+    await advance(25 * 60_000 + 1000);
     expect(toast()).toBe('Could not save: disk full');
     expect(screen.getByRole('button', { name: 'Start 25-min session' })).toBeTruthy();
   });

@@ -91,33 +91,32 @@ export function StudyScreen() {
     setRunning(on);
   }, []);
 
-  const save = async (completed: boolean) => {
+  /** False when the store refused the session: it is kept, to be saved at the next end. */
+  const save = async (completed: boolean): Promise<boolean> => {
     const { startedAt, endsAt: end, minutes: planned, subject: text } = s.current;
-    if (!startedAt || !end) return;
+    if (!startedAt || !end) return true;
     const session = sessionToSave(startedAt, end, planned, text, completed);
     if (session) {
       try {
         await StudyService.instance.save(session);
       } catch (e) {
-        if (mounted.current) {
-          VornicSnack.show(writeFailureText(e));
-          s.current.startedAt = null;
-          s.current.endsAt = null;
-        }
-        return;
+        if (mounted.current) VornicSnack.show(writeFailureText(e));
+        return false;
       }
       studyChanged();
-      if (!mounted.current) return;
+      if (!mounted.current) return true;
       VornicSnack.show(`${completed ? 'Session complete · ' : 'Session saved · '}${session.actualMinutes} min`);
     }
     if (mounted.current) {
       s.current.startedAt = null;
       s.current.endsAt = null;
     }
+    return true;
   };
 
-  const endSequence = async (completed: boolean) => {
-    if (s.current.ending) return;
+  /** Whether the session was saved (or had nothing to save). */
+  const endSequence = async (completed: boolean): Promise<boolean> => {
+    if (s.current.ending) return false;
     s.current.ending = true;
     try {
       if (s.current.locked) {
@@ -126,7 +125,7 @@ export function StudyScreen() {
       }
       await StudyDeviceService.disableWakeLock();
       if (!completed) await StudyAlarms.instance.cancelStudyEnd();
-      await save(completed);
+      return await save(completed);
     } finally {
       s.current.ending = false;
     }
@@ -183,8 +182,9 @@ export function StudyScreen() {
   const endEarly = async () => {
     if (s.current.ending || !s.current.running) return;
     stopTimer();
-    await endSequence(false);
-    if (mounted.current) showRunning(false);
+    // A session the store refused keeps the running face, its timer stopped: the user can end again.
+    const saved = await endSequence(false);
+    if (saved && mounted.current) showRunning(false);
   };
 
   const confirmExit = async () => {

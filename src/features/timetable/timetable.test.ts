@@ -115,6 +115,19 @@ describe('reading a collection', () => {
     expect([...p.cells.keys()]).toEqual([-1, 5]);
   });
 
+  it.each([
+    ['a start of 1000000000000', '"start":1000000000000,"end":600', [null, 600]],
+    ['a negative start', '"start":-5,"end":600', [null, 600]],
+    ['an end past the day', '"start":540,"end":1441', [540, null]],
+    ['an end past the safe integers', '"start":540,"end":100000000000000000000', [540, null]],
+    ['both ends of the day', '"start":0,"end":1440', [0, 1440]],
+  ])('%s: a time outside the day reads as none, and the read notes it', (_n, times, expected) => {
+    const notes: ReadNotes = { skipped: [] };
+    const [p] = read(table(`{"id":"p",${times}}`), notes).entries[0].table.periods;
+    expect([p.startMinute, p.endMinute]).toEqual(expected);
+    expect(notes.skipped).toHaveLength(expected.includes(null) ? 1 : 0);
+  });
+
   it('notes what a read left out, and nothing for a text it read in full', () => {
     const notes: ReadNotes = { skipped: [] };
     read(table('{"id":"p","cells":{"x":"a","1":5,"2":null,"3":" "}},"row"'), notes);

@@ -44,6 +44,23 @@ function optionalInteger(map: JsonMap, key: string, what: string): number | null
   return n;
 }
 
+/** Minutes in a day: a row's times lie from 0 to this. */
+const MINUTES_PER_DAY = 24 * 60;
+
+/**
+ * A row's time: an integer, null or missing, as `optionalInteger`; a time outside the day reads as
+ * none, and the read notes it (a restored backup may carry one).
+ */
+function optionalMinute(map: JsonMap, key: string, notes?: ReadNotes): number | null {
+  const v = map.get(key);
+  if (v == null) return null;
+  const n = integerOf(v);
+  if (n == null) throw new TypeError(`a row "${key}" must be an integer`);
+  if (n >= 0 && n <= MINUTES_PER_DAY) return n;
+  notes?.skipped.push(`a row's "${key}" outside the day`);
+  return null;
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** 24-hour "HH:MM" of minutes after midnight; 1,500 gives 25:00. */
@@ -175,8 +192,8 @@ export class TimetablePeriod {
     return new TimetablePeriod({
       id,
       label: optionalText(map, 'label', 'a row') ?? '',
-      startMinute: optionalInteger(map, 'start', 'a row'),
-      endMinute: optionalInteger(map, 'end', 'a row'),
+      startMinute: optionalMinute(map, 'start', notes),
+      endMinute: optionalMinute(map, 'end', notes),
       cells,
     });
   }

@@ -48,3 +48,35 @@ it('a page that fails to draw shows its failure in its place; its back arrow lea
   expect(navKey.current!.canPop()).toBe(false);
   expect(screen.getByText('home')).toBeTruthy();
 });
+
+it('a page pushed while a sheet is open (the widget editor, the alarm page) shows above the sheet, which comes back as it was', async () => {
+  vi.useFakeTimers();
+  const { OverlayHost, showBottomSheet, overlayStack } = await import('../overlays');
+  render(
+    <>
+      <Navigator home={<p>home</p>} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void showBottomSheet(() => <p>sheet</p>));
+  const sheet = screen.getByText('sheet').closest('.MuiModal-root')!;
+  act(() => void navKey.current!.push(pageRoute(() => <p>editor</p>)));
+  const page = screen.getByText('editor').closest('.MuiModal-root')!;
+  // Layers of one z-index, drawn in the order they opened: the page over the first sheet, and a
+  // sheet the page opens over the page.
+  act(() => void showBottomSheet(() => <p>sheet of the page</p>));
+  const upper = screen.getByText('sheet of the page').closest('.MuiModal-root')!;
+  const layers = [...document.querySelectorAll('.MuiModal-root')];
+  expect(layers).toEqual([sheet, page, upper]);
+  expect(new Set(layers.map((e) => getComputedStyle(e).zIndex)).size).toBe(1);
+  expect(sheet.getAttribute('aria-hidden')).toBe('true');
+  await act(async () => vi.advanceTimersByTimeAsync(300));
+  act(() => overlayStack.entries[1].close());
+  await act(async () => vi.advanceTimersByTimeAsync(300));
+
+  act(() => navKey.current!.pop());
+  expect(screen.queryByText('editor')).toBeNull();
+  expect(screen.getByText('sheet').closest('.MuiModal-root')).toBe(sheet);
+  expect(sheet.getAttribute('aria-hidden')).toBeNull();
+  act(() => overlayStack.clear());
+});

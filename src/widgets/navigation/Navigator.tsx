@@ -1,4 +1,5 @@
 // The app's one navigator: the home page with a stack of routes above it.
+import { Modal } from '@mui/material';
 import {
   createContext,
   Suspense,
@@ -90,7 +91,7 @@ function RouteLayer({
     return () => cancelAnimationFrame(raf);
   }, []);
   const ms = entry.route.transitionMs;
-  return (
+  const layer = (
     <div
       className="vornic-route"
       data-route-kind={entry.route.kind}
@@ -106,6 +107,7 @@ function RouteLayer({
         visibility: covered ? 'hidden' : 'visible',
         display: 'flex',
         flexDirection: 'column',
+        outline: 'none',
       }}
     >
       <RouteContext.Provider value={{ ...scope, entry }}>
@@ -115,6 +117,15 @@ function RouteLayer({
         </ErrorBoundary>
       </RouteContext.Provider>
     </div>
+  );
+  if (!entry.overOverlays) return layer;
+  // Above the open dialogs and sheets: a modal layer of its own, opened after them, so it is drawn
+  // over them, holds the focus and hides them from screen readers until it goes. Dialogs and
+  // sheets it opens come later still and show above it.
+  return (
+    <Modal open hideBackdrop sx={{ pointerEvents: leaving ? 'none' : undefined }}>
+      {layer}
+    </Modal>
   );
 }
 
@@ -161,7 +172,7 @@ export function Navigator({ home }: { home: ReactNode }) {
 
   useEffect(() => {
     navKey.current = state;
-    setPageBack(() => state.back(homeInterceptors));
+    setPageBack({ back: () => state.back(homeInterceptors), topOrder: () => state.topOrder() });
     const detach = attachHistoryBack();
     return () => {
       detach();

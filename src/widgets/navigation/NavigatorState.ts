@@ -1,4 +1,5 @@
 // The stack of routes above the home page. push gives a promise of the page's result.
+import { nextOpenOrder, overlayIsOpen } from './backDispatcher';
 import type { Route } from './routes';
 
 export interface RouteEntry {
@@ -7,6 +8,13 @@ export interface RouteEntry {
   readonly resolve: (result: unknown) => void;
   /** Interceptors of the back button registered by this page, newest last. */
   readonly interceptors: (() => void)[];
+  /** When it opened, among pages, dialogs and sheets (`nextOpenOrder`). */
+  readonly order: number;
+  /**
+   * Pushed while a dialog or sheet was open, or above such a page: it shows above the dialogs
+   * and sheets (what is under it stays as it was).
+   */
+  readonly overOverlays: boolean;
 }
 
 let nextId = 1;
@@ -21,11 +29,14 @@ export class NavigatorState {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const below = this.entries[this.entries.length - 1];
       const entry: RouteEntry = {
         id: nextId++,
         route: route as Route<unknown>,
         resolve: resolve as (r: unknown) => void,
         interceptors: [],
+        order: nextOpenOrder(),
+        overOverlays: overlayIsOpen() || (below?.overOverlays ?? false),
       };
       this.entries = [...this.entries, entry];
       this.changed();
@@ -47,6 +58,11 @@ export class NavigatorState {
     if (i < 0) return;
     while (this.entries.length > i + 1) this.pop();
     this.pop(result);
+  }
+
+  /** The opening order of the top page; 0 at the home page. */
+  topOrder(): number {
+    return this.entries[this.entries.length - 1]?.order ?? 0;
   }
 
   canPop(): boolean {

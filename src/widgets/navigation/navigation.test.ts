@@ -20,7 +20,7 @@ describe('navigator', () => {
   it('back closes the top overlay first, then runs the top page interceptor, then pops', () => {
     const nav = new NavigatorState();
     const home: (() => void)[] = [];
-    setPageBack(() => nav.back(home));
+    setPageBack({ back: () => nav.back(home), topOrder: () => nav.topOrder() });
     void nav.push(pageRoute(() => null));
     const events: string[] = [];
     nav.routes[0].interceptors.push(() => events.push('clear selection'));
@@ -35,6 +35,29 @@ describe('navigator', () => {
     expect(handleBack()).toBe(true);
     expect(nav.canPop()).toBe(false);
     expect(handleBack()).toBe(false);
+  });
+
+  it('a page pushed while a sheet is open is above it: back pops the page, then closes the sheet', () => {
+    const nav = new NavigatorState();
+    setPageBack({ back: () => nav.back([]), topOrder: () => nav.topOrder() });
+    const events: string[] = [];
+    const removeSheet = pushOverlayBack(() => {
+      events.push('close sheet');
+      removeSheet();
+    });
+    void nav.push(pageRoute(() => null));
+    void nav.push(pageRoute(() => null));
+    expect(nav.routes.map((r) => r.overOverlays)).toEqual([true, true]);
+    const removeDialog = pushOverlayBack(() => {
+      events.push('close dialog');
+      removeDialog();
+    });
+    for (let i = 0; i < 4; i++) handleBack();
+    expect(events).toEqual(['close dialog', 'close sheet']);
+    expect(nav.canPop()).toBe(false);
+    // With nothing open, a page is an ordinary one.
+    void nav.push(pageRoute(() => null));
+    expect(nav.routes[0].overOverlays).toBe(false);
   });
 
   it('popEntry closes a page that is no longer on top, with what is above it', async () => {

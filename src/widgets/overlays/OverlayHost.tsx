@@ -1,7 +1,20 @@
 // Renders the open dialogs and bottom sheets above every page.
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { ErrorBoundary, OverlayFailure } from '../ErrorBoundary';
 import { overlayStack, type OverlayEntry } from './overlayStack';
+
+/** The dialog's or sheet's content; a failure to draw it stays inside it. */
+function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return (
+    <ErrorBoundary
+      area={entry.kind}
+      fallback={(e) => <OverlayFailure error={e} onClose={() => entry.close(undefined)} />}
+    >
+      {entry.build(entry.close)}
+    </ErrorBoundary>
+  );
+}
 
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
@@ -10,7 +23,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
       onClose={() => entry.close(undefined)}
       slotProps={{ transition: { onExited: () => overlayStack.remove(entry.id) } }}
     >
-      {entry.build(entry.close)}
+      <OverlayContent entry={entry} />
     </Dialog>
   );
 }
@@ -24,6 +37,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       onOpen={() => {}}
       onClose={() => entry.close(undefined)}
       disableSwipeToOpen
+      // On the dialogs' layer: a sheet opened above a dialog, or above a page over a sheet, shows.
+      sx={{ zIndex: 'modal' }}
       slotProps={{
         paper: { sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
         transition: { onExited: () => overlayStack.remove(entry.id) },
@@ -34,7 +49,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
           <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'scheme.onSurfaceVariant', opacity: 0.4 }} />
         </Box>
       )}
-      {entry.build(entry.close)}
+      <OverlayContent entry={entry} />
     </SwipeableDrawer>
   );
 }
