@@ -8,7 +8,11 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <Dialog
       open={!entry.closing}
       onClose={() => entry.close(undefined)}
-      slotProps={{ transition: { onExited: () => overlayStack.remove(entry.id) } }}
+      slotProps={{
+        // A label replaces the name a DialogTitle would give.
+        paper: entry.label === undefined ? undefined : { 'aria-label': entry.label, 'aria-labelledby': undefined },
+        transition: { onExited: () => overlayStack.remove(entry.id) },
+      }}
     >
       {entry.build(entry.close)}
     </Dialog>
@@ -25,7 +29,10 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       onClose={() => entry.close(undefined)}
       disableSwipeToOpen
       slotProps={{
-        paper: { sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+        paper: {
+          'aria-label': entry.label,
+          sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+        },
         transition: { onExited: () => overlayStack.remove(entry.id) },
       }}
     >
