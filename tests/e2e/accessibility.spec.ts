@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // Every page, sheet and dialog a user reaches, checked with axe: no serious or critical finding.
 // The colour contrast rule is off: the palettes' seed colours are chosen by design. The rule that
@@ -9,7 +9,6 @@ type Hooks = {
   addTask(init: Record<string, unknown>): Promise<{ id: number }>;
   openDialog(title: string, message?: string): void;
   showToast(message: string, options: { duration: number; withUndo: boolean }): void;
-  openWorkoutPage(which: string): Promise<void>;
 };
 type Win = Window & { __vornic?: Partial<Hooks> };
 
@@ -24,8 +23,9 @@ async function settled(page: Page) {
   });
 }
 
-/** Audits what the page shows now; a finding fails the test but the walk goes on. */
-async function audit(page: Page, where: string) {
+/** Audits the page once `shown` shows; a finding fails the test but the walk goes on. */
+async function audit(page: Page, where: string, shown: Locator) {
+  await expect(shown).toBeVisible();
   await settled(page);
   const result = await new AxeBuilder({ page })
     .options({ rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } } })
@@ -47,6 +47,10 @@ const back = (page: Page) =>
   page.locator('.vornic-route').last().locator('header').getByRole('button', { name: 'Back' });
 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+// What an audit waits for: the newest dialog or sheet, the top page's title, an open menu.
+const overlay = (page: Page) => page.getByRole('dialog').last();
+const topPage = (page: Page) => page.locator('.vornic-route').last().locator('h1');
+const menu = (page: Page) => page.getByRole('menu');
 const openDrawerEntry = async (page: Page, entry: string) => {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: entry }).click();
@@ -57,7 +61,7 @@ async function typeTime(page: Page, hours: string, minutes: string) {
   const d = dialog(page, 'Enter time');
   await d.getByRole('spinbutton', { name: 'Hours' }).click();
   await page.keyboard.type(hours + minutes + 'A');
-  await audit(page, 'time entry');
+  await audit(page, 'time entry', d);
   await d.getByRole('button', { name: 'OK' }).click();
   await expect(d).toBeHidden();
 }
@@ -80,22 +84,22 @@ test('the tabs, the drawer, the task editor, a confirmation, a toast and the ala
   await expect(page.getByText('Buy milk')).toBeVisible();
   for (const name of ['Tasks', 'Health', 'Reminder', 'Timetable', 'Water', 'Profile']) {
     await tab(page, name).click();
-    await audit(page, `${name} tab`);
+    await audit(page, `${name} tab`, page.locator(`[data-tab="${name}"]`));
   }
   await tab(page, 'Tasks').click();
   await page.getByRole('tab', { name: /^Done/ }).click();
-  await audit(page, 'Tasks tab, done');
+  await audit(page, 'Tasks tab, done', page.getByText('Posted the letter'));
   await page.getByRole('tab', { name: /^Task/ }).click();
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await audit(page, 'drawer');
+  await audit(page, 'drawer', overlay(page));
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'New task' }).click();
-  await audit(page, 'task editor');
+  await audit(page, 'task editor', topPage(page));
   await back(page).click();
   await page.getByText('Buy milk').click();
-  await audit(page, 'task editor, an open task');
+  await audit(page, 'task editor, an open task', topPage(page));
   await back(page).click();
 
   await page.evaluate(() => {
@@ -104,13 +108,13 @@ test('the tabs, the drawer, the task editor, a confirmation, a toast and the ala
     hooks.showToast!('Saved', { duration: 60_000, withUndo: true });
   });
   await expect(dialog(page, 'Delete task?')).toBeVisible();
-  await audit(page, 'confirmation and toast');
+  await audit(page, 'confirmation and toast', page.locator('[data-vornic-toast]'));
   await dialog(page, 'Delete task?').getByRole('button', { name: 'Cancel' }).click();
 
   const launch = encodeURIComponent(JSON.stringify({ id, payload: `reminder:${id}` }));
   await page.goto(`/?e2e&launchNotification=${launch}`);
   await expect(page.getByTestId('reminder-alarm')).toBeVisible();
-  await audit(page, 'alarm page');
+  await audit(page, 'alarm page', page.getByTestId('reminder-alarm'));
 });
 
 test('Profile: the name sheet, the theme sheet, About and Backup', async ({ page }) => {
@@ -118,74 +122,74 @@ test('Profile: the name sheet, the theme sheet, About and Backup', async ({ page
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Set name' }).click();
   await expect(page.getByText('What should we call you?')).toBeVisible();
-  await audit(page, 'name sheet');
+  await audit(page, 'name sheet', overlay(page));
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.locator('[data-theme-row]').click();
   await expect(page.locator('[data-theme-picker]')).toBeVisible();
-  await audit(page, 'theme sheet');
+  await audit(page, 'theme sheet', overlay(page));
   await page.locator('[data-theme-picker]').getByRole('button', { name: 'Done' }).click();
   await page.getByText('About Vornic').click();
-  await audit(page, 'About');
+  await audit(page, 'About', topPage(page));
   await back(page).click();
   await page.locator('[data-backup-tile]').click();
   await expect(page.getByRole('heading', { name: 'Backup', exact: true })).toBeVisible();
-  await audit(page, 'Backup');
+  await audit(page, 'Backup', topPage(page));
 });
 
 test('the drawer pages: Planner, Study and Medicine, with their editors and dialogs', async ({ page }) => {
   await openApp(page);
   await openDrawerEntry(page, 'Planner');
-  await audit(page, 'Planner, empty');
+  await audit(page, 'Planner, empty', topPage(page));
   await page.getByRole('button', { name: 'Add plan' }).click();
   const editor = dialog(page, 'New plan');
   await editor.getByLabel('What do you plan to do?').fill('Morning run');
   await editor.getByRole('button', { name: 'Start' }).click();
   await typeTime(page, '07', '00');
-  await audit(page, 'plan editor');
+  await audit(page, 'plan editor', editor);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
-  await audit(page, 'Planner, one plan');
+  await audit(page, 'Planner, one plan', page.locator('[data-plan-row]'));
   await back(page).click();
 
   await openDrawerEntry(page, 'Study');
-  await audit(page, 'Study');
+  await audit(page, 'Study', topPage(page));
   await page.getByRole('button', { name: 'Custom' }).click();
-  await audit(page, 'custom length dialog');
+  await audit(page, 'custom length dialog', overlay(page));
   await dialog(page, 'Custom length').getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Full history' }).click();
-  await audit(page, 'Study history');
+  await audit(page, 'Study history', topPage(page));
   await back(page).click();
   await back(page).click();
 
   await openDrawerEntry(page, 'Medicine');
-  await audit(page, 'Medicines, empty');
+  await audit(page, 'Medicines, empty', topPage(page));
   await page.getByRole('button', { name: 'Add medicine' }).click();
   await page.getByRole('textbox', { name: 'Name' }).fill('Vitamin D');
-  await audit(page, 'medicine editor');
+  await audit(page, 'medicine editor', topPage(page));
   await page.getByRole('button', { name: 'Add a time' }).click();
   await typeTime(page, '09', '30');
   await page.getByRole('button', { name: 'Add medicine' }).click();
   await expect(page.locator('[data-medicine-card]')).toBeVisible();
-  await audit(page, 'Medicines, one medicine');
+  await audit(page, 'Medicines, one medicine', page.locator('[data-medicine-card]'));
 });
 
 test('Water: the tab, its settings sheet, the custom amount and the history', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Water').click();
   await page.locator('button[data-quick-add="250"]').click();
-  await audit(page, 'Water tab, one drink');
+  await audit(page, 'Water tab, one drink', page.locator('[data-log-row]'));
   await page.locator('[data-pause-row="running"]').click();
-  await audit(page, 'pause choices');
+  await audit(page, 'pause choices', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Custom amount' }).click();
-  await audit(page, 'custom amount');
+  await audit(page, 'custom amount', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Reminder settings' }).click();
   await expect(page.locator('[data-water-settings-sheet]')).toBeVisible();
-  await audit(page, 'water settings');
+  await audit(page, 'water settings', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'View full history' }).click();
-  await audit(page, 'water history');
+  await audit(page, 'water history', topPage(page));
 });
 
 const healthPages = [
@@ -203,18 +207,18 @@ test('Health: the tab, the date picker, adding food, and every page of its menu'
   await tab(page, 'Health').click();
   await page.evaluate(() => (window as Win).__vornic!.dietLoaded!());
   await page.locator('[data-day-label]').click();
-  await audit(page, 'date picker');
+  await audit(page, 'date picker', overlay(page));
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Add food' }).click();
-  await audit(page, 'add food');
+  await audit(page, 'add food', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'More' }).click();
-  await audit(page, 'Health menu');
+  await audit(page, 'Health menu', menu(page));
   await page.keyboard.press('Escape');
   for (const entry of healthPages) {
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitem', { name: entry }).click();
-    await audit(page, entry);
+    await audit(page, entry, topPage(page));
     await back(page).click();
   }
 });
@@ -225,35 +229,35 @@ test('Health: the workout plans, the log with its session editor, the library an
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Workout plans' }).click();
   await page.locator('[data-split-card="full_body_3"]').click();
-  await audit(page, 'split detail');
+  await audit(page, 'split detail', topPage(page));
   await page.getByRole('button', { name: 'Set as my plan' }).click();
   await back(page).click();
   await back(page).click();
 
   await page.getByRole('button', { name: 'Workout', exact: true }).click();
-  await audit(page, 'workout log');
+  await audit(page, 'workout log', topPage(page));
   await page.getByRole('button', { name: 'Log workout' }).click();
-  await audit(page, 'quick start');
+  await audit(page, 'quick start', overlay(page));
   await page.getByRole('button', { name: /^Day A/ }).click();
   await expect(page.getByRole('heading', { name: 'Day A' })).toBeVisible();
-  await audit(page, 'session editor');
+  await audit(page, 'session editor', topPage(page));
   await page.locator('[data-exercise-card]').first().getByRole('button', { name: 'Set', exact: true }).click();
-  await audit(page, 'set dialog');
+  await audit(page, 'set dialog', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Add exercise' }).click();
-  await audit(page, 'exercise picker');
+  await audit(page, 'exercise picker', overlay(page));
   await page.keyboard.press('Escape');
   await back(page).click();
   await back(page).click();
 
   await page.getByRole('button', { name: 'Exercises', exact: true }).click();
-  await audit(page, 'exercise library');
+  await audit(page, 'exercise library', topPage(page));
   await page.locator('[data-exercise-row]').first().click();
-  await audit(page, 'exercise sheet');
+  await audit(page, 'exercise sheet', overlay(page));
   await page.keyboard.press('Escape');
   await back(page).click();
   await page.getByRole('button', { name: 'My Plan', exact: true }).click();
-  await audit(page, 'plan hub');
+  await audit(page, 'plan hub', topPage(page));
 });
 
 test('Reminder and Timetable: the day sheet, quick add, a cell, the row menu and the timetable list', async ({
@@ -263,21 +267,21 @@ test('Reminder and Timetable: the day sheet, quick add, a cell, the row menu and
   await tab(page, 'Reminder').click();
   await page.locator('[data-day-cell][data-today="true"]').click();
   await expect(page.locator('[data-day-sheet]')).toBeVisible();
-  await audit(page, 'day sheet');
+  await audit(page, 'day sheet', overlay(page));
   await page.locator('[data-day-sheet]').getByRole('button', { name: 'Add reminder' }).click();
   await expect(page.locator('[data-quick-add-sheet]')).toBeVisible();
-  await audit(page, 'quick add');
+  await audit(page, 'quick add', overlay(page));
   await page.keyboard.press('Escape');
 
   await tab(page, 'Timetable').click();
   await page.locator('[data-cell="0-0"]').click();
-  await audit(page, 'timetable cell');
+  await audit(page, 'timetable cell', overlay(page));
   await page.keyboard.press('Escape');
   await page.locator('[data-row-label="0"]').click();
-  await audit(page, 'row menu');
+  await audit(page, 'row menu', overlay(page));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'All time tables' }).click();
-  await audit(page, 'timetable list');
+  await audit(page, 'timetable list', page.locator('[data-timetable-card]'));
   await page.getByRole('button', { name: 'More' }).click();
-  await audit(page, 'timetable menu');
+  await audit(page, 'timetable menu', overlay(page));
 });
