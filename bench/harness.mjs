@@ -249,12 +249,21 @@ export async function seedTasks(page, base, rows) {
   );
 }
 
-/** The start-up benchmarks' open tasks: every fifth with a due time around now, mixed priorities and categories. */
+/**
+ * The start-up benchmarks' open tasks: every fifth with a due time around now, mixed priorities and
+ * categories. The start-up clean-up removes one-shot tasks due before the first of the month, so the
+ * past half of the due times is squeezed into this month: every row stays.
+ */
 export function startupTaskRows(count, now = Date.now()) {
+  const hour = 3_600_000;
+  const monthStart = new Date(now);
+  monthStart.setDate(1);
+  monthStart.setHours(0, 0, 0, 0);
+  const squeeze = Math.min(1, (now - monthStart.getTime()) / ((count / 2) * hour));
   return Array.from({ length: count }, (_, i) => ({
     title: `Task number ${i} with a few words in its title`,
     notes: null,
-    due_at: i % 5 === 0 ? now + (i - count / 2) * 3_600_000 : null,
+    due_at: i % 5 === 0 ? Math.ceil(now + (i - count / 2) * hour * (i < count / 2 ? squeeze : 1)) : null,
     reminder_on: 0,
     completed: 0,
     priority: i % 3,

@@ -5,7 +5,7 @@
 //   BEFORE=/tmp/dist-before node bench/startup.mjs
 //
 // Builds the app into dist-bench (VORNIC_OUT) and serves it on its own port (VORNIC_BENCH_PORT,
-// default 4391) at http://localhost. With BEFORE (another build's folder) that build is served too,
+// else a free one) at http://localhost. With BEFORE (another build's folder) that build is served too,
 // on the same port at http://127.0.0.1 (another origin, so another storage), and every measurement
 // alternates between the two, so that both see the same load of the machine. Headless Chromium (CHROMIUM_PATH, else the one on PATH) at phone size
 // 412 x 915; each load is a new browser context (empty storage, cold HTTP cache); the CPU slowdown
@@ -35,7 +35,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { build, launchChromium, median, root, coldStartPage, serveByHost } from './harness.mjs';
 
 const outDir = process.env.VORNIC_OUT ?? 'dist-bench';
-const port = Number(process.env.VORNIC_BENCH_PORT ?? 4391);
+// 0 lets the system give a free port.
+const askedPort = Number(process.env.VORNIC_BENCH_PORT ?? 0);
 const starts = Number(process.env.STARTS ?? 10);
 const taskCount = Number(process.env.TASKS ?? 2000);
 const before = process.env.BEFORE;
@@ -156,7 +157,8 @@ async function main() {
   if (before) builds.unshift({ name: 'before', dist: before, host: '127.0.0.1' });
   build(outDir);
   const results = new Map();
-  const server = await serveByHost(port, Object.fromEntries(builds.map((b) => [b.host, b.dist])));
+  const server = await serveByHost(askedPort, Object.fromEntries(builds.map((b) => [b.host, b.dist])));
+  const { port } = server.address();
   try {
     const browser = await launchChromium({ disableGpu: true });
     try {

@@ -1,7 +1,17 @@
 // The app's drawer, opened from the Tasks tab's menu: the app's name over the features' entries.
 // An entry closes the drawer and pushes its page; the back button closes the open drawer first.
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import {
+  Box,
+  Divider,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useEffect, useId, useRef } from 'react';
 import type { DrawerEntry } from '../features/feature';
 import { pageRoute, useNavigator } from '../widgets/navigation';
 import { pushOverlayBack } from '../widgets/navigation/backDispatcher';
@@ -17,6 +27,7 @@ export function AppDrawer({
 }) {
   const nav = useNavigator();
   const removeBack = useRef<() => void>(() => {});
+  const titleId = useId();
 
   useEffect(() => {
     if (!open) return;
@@ -39,6 +50,7 @@ export function AppDrawer({
       onClose={onClose}
       slotProps={{
         paper: {
+          'aria-labelledby': titleId,
           sx: (t) => ({
             width: 300,
             maxWidth: '85vw',
@@ -50,16 +62,18 @@ export function AppDrawer({
       }}
     >
       <Box sx={{ pt: 3 }}>
-        <Typography variant="h5" sx={{ fontWeight: 700, px: 3, pb: 2 }}>
+        <Typography id={titleId} variant="h5" sx={{ fontWeight: 700, px: 3, pb: 2 }}>
           Vornic
         </Typography>
         <Divider />
         <List>
           {entries.map((entry) => (
-            <ListItemButton key={entry.label} onClick={() => openEntry(entry)} sx={{ px: 3 }}>
-              <ListItemIcon>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
+            <ListItem key={entry.label} disablePadding>
+              <ListItemButton onClick={() => openEntry(entry)} sx={{ px: 3 }}>
+                <ListItemIcon>{entry.icon}</ListItemIcon>
+                <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

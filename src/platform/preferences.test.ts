@@ -80,3 +80,50 @@ describe('preference store', () => {
     expect(p.getString('vornic.k')).toBe('one');
   });
 });
+
+describe('replacing the keys under a prefix', () => {
+  /** A Web Storage that refuses to set one key, as a full one would. */
+  class RefusingStorage extends MemoryStorage {
+    refused: string | null = null;
+    setItem(key: string, value: string): void {
+      if (key === this.refused) throw new Error('quota exceeded');
+      super.setItem(key, value);
+    }
+  }
+  const stored = (p: MapPreferenceStore) => p.getKeys().map((k) => [k, p.get(k)]);
+
+  it('shows the new set at once, and stores it in the new order', async () => {
+    const storage = new RefusingStorage();
+    const p = new LocalStoragePreferences(storage);
+    await p.setString('vornic.a', 'a');
+    await p.setInt('vornic.b.1', 1);
+    await p.setString('vornic.c', 'c');
+    const change = p.replacePrefixed('vornic.b.', [
+      ['vornic.b.2', { type: 'bool', value: true }],
+      ['vornic.b.1', { type: 'int', value: 2 }],
+    ]);
+    expect(p.getKeys()).toEqual(['vornic.a', 'vornic.c', 'vornic.b.2', 'vornic.b.1']);
+    expect(p.getInt('vornic.b.1')).toBe(2);
+    await change;
+    expect(stored(new LocalStoragePreferences(storage))).toEqual(stored(p));
+  });
+
+  it('a failure part-way writes back what it replaced and puts the cache back', async () => {
+    const storage = new RefusingStorage();
+    const p = new LocalStoragePreferences(storage);
+    await p.setString('vornic.a', 'a');
+    await p.setBool('vornic.b.2', true);
+    await p.setInt('vornic.b.1', 2);
+    const before = stored(p);
+    storage.refused = 'vornic.b.1';
+    await expect(
+      p.replacePrefixed('vornic.b.', [
+        ['vornic.b.3', { type: 'string', value: 'x' }],
+        ['vornic.b.1', { type: 'int', value: 3 }],
+      ]),
+    ).rejects.toThrow('quota exceeded');
+    expect(stored(p)).toEqual(before);
+    const reloaded = new LocalStoragePreferences(storage);
+    expect(Object.fromEntries(stored(reloaded))).toEqual(Object.fromEntries(before));
+  });
+});

@@ -38,8 +38,9 @@ export interface PreferenceStore {
   getKeys(): string[];
   /**
    * Replaces every key that begins with `prefix` by `values` (in their order) as one change: the
-   * readable keys with the prefix are removed and the values written; the cache changes only once
-   * the whole change is stored, and a failure leaves the stored set and the cache as they were.
+   * readable keys with the prefix are removed and the values written. As with a single write, the
+   * cache shows the new set at once (a store may write its order of keys from it); when the change
+   * fails, what was written is written back and the cache goes back to the set it held.
    */
   replacePrefixed(prefix: string, values: ReadonlyArray<readonly [string, PrefValue]>): Promise<void>;
 }

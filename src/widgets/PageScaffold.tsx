@@ -51,9 +51,11 @@ export function PageScaffold(props: PageScaffoldProps) {
         </AppBar>
       )}
       {props.header}
+      {/* Focusable, so that a keyboard scrolls a body that holds nothing focusable. */}
       <div
         className="v-page-body"
         data-scroll-body
+        tabIndex={0}
         style={props.bodyPadding !== undefined ? { padding: spacing(props.bodyPadding) } : undefined}
       >
         {props.children}

@@ -15,7 +15,11 @@ export async function pickDate(
   options: PickDateOptions = {},
 ): Promise<Date | undefined> {
   const { DatePickerDialog } = await import('./DatePickerDialog');
-  return showAppDialog<Date>((close) => (
-    <DatePickerDialog initial={initial} first={first} last={last} helpText={options.helpText} onDone={close} />
-  ));
+  return showAppDialog<Date>(
+    (close) => (
+      <DatePickerDialog initial={initial} first={first} last={last} helpText={options.helpText} onDone={close} />
+    ),
+    // Named as its heading reads.
+    { label: options.helpText ?? 'Select date' },
+  );
 }

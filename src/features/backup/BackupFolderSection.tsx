@@ -46,7 +46,7 @@ function _RestoreSheet({ files, onPick }: { files: FileBackup[]; onPick: (f: Fil
       <Typography variant="titleMedium" component="h2" sx={{ px: 3, py: 1.5 }}>
         Pick a backup to restore
       </Typography>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {files.map((f, i) => (
           <ListItemButton key={`${i}:${f.uri}`} onClick={() => onPick(f)}>
             <ListItemIcon>
@@ -124,6 +124,7 @@ export function BackupFolderSection() {
       return;
     }
     const file = await showBottomSheet<FileBackup>((close) => <_RestoreSheet files={files} onPick={close} />, {
+      label: 'Pick a backup to restore',
       dragHandle: true,
     });
     if (!file || !mounted.current) return;

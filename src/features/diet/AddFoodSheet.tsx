@@ -41,7 +41,7 @@ export function showAddFoodSheet(day: number, meal: MealType): Promise<string | 
   const state = { open: true };
   return showBottomSheet<string>(
     (close) => <AddFoodSheet day={day} meal={meal} close={close} isOpen={() => state.open} />,
-    { maxHeight: 0.82, dragHandle: true },
+    { label: 'Add food', maxHeight: 0.82, dragHandle: true },
   ).finally(() => {
     state.open = false;
   });
@@ -194,7 +194,7 @@ function AddFoodSheet(props: AddFoodSheetProps) {
             {'No matching food.\nTap "custom" to add it.'}
           </Typography>
         ) : (
-          <List dense disablePadding>
+          <List component="div" dense disablePadding>
             {foods.map((f, i) => (
               <Box key={f.id}>
                 {i > 0 && <Divider />}

@@ -52,29 +52,17 @@ export function PlanRow(props: {
         }
       >
         <Box
-          role="button"
-          tabIndex={0}
           onClick={props.onEdit}
-          onKeyDown={(e) => {
-            if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-              e.preventDefault();
-              props.onEdit();
-            }
-          }}
           sx={{
             position: 'relative',
             display: 'flex',
             alignItems: 'center',
             gap: 1,
             pl: 0.5,
-            pr: 2,
-            py: 1,
             minHeight: 64,
             cursor: 'pointer',
             userSelect: 'none',
             bgcolor: (t) => `color-mix(in srgb, ${t.palette.primary.main} 6%, ${t.palette.background.paper})`,
-            outline: 'none',
-            '&:focus-visible': { boxShadow: (t) => `inset 0 0 0 2px ${t.palette.primary.main}` },
           }}
         >
           <IconButton
@@ -92,26 +80,51 @@ export function PlanRow(props: {
               <RadioButtonUnchecked sx={{ color: 'scheme.outline' }} />
             )}
           </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              sx={{
-                fontWeight: 600,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-                textDecoration: done ? 'line-through' : 'none',
-                color: done ? 'text.secondary' : 'text.primary',
-              }}
-            >
-              {item.title}
-            </Typography>
-            <Typography variant="caption" color="text.secondary" noWrap component="div">
-              {subtitle}
-            </Typography>
+          {/* The editing button sits beside the done toggle, not around it; a tap anywhere else on
+              the row reaches the row's own handler. */}
+          <Box
+            role="button"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                props.onEdit();
+              }
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              pr: 2,
+              py: 1,
+              outline: 'none',
+              '&:focus-visible': { boxShadow: (t) => `inset 0 0 0 2px ${t.palette.primary.main}` },
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  fontWeight: 600,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                  textDecoration: done ? 'line-through' : 'none',
+                  color: done ? 'text.secondary' : 'text.primary',
+                }}
+              >
+                {item.title}
+              </Typography>
+              <Typography variant="caption" color="text.secondary" noWrap component="div">
+                {subtitle}
+              </Typography>
+            </Box>
+            {recurring && <Repeat fontSize="small" sx={{ color: 'text.secondary' }} aria-label="Repeats" />}
           </Box>
-          {recurring && <Repeat fontSize="small" sx={{ color: 'text.secondary' }} aria-label="Repeats" />}
         </Box>
       </SwipeToDismiss>
     </Box>

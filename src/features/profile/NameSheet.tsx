@@ -15,6 +15,7 @@ import { UserProfileService } from './UserProfileService';
  */
 export async function showNameSheet(current: string | null, isMounted: () => boolean): Promise<void> {
   const result = await showBottomSheet<string>((close) => <NameSheet current={current} onDone={close} />, {
+    label: nameSheetTitle(current),
     dragHandle: true,
   });
   if (result === undefined) return;
@@ -34,6 +35,8 @@ interface NameSheetProps {
   onDone: (result?: string) => void;
 }
 
+const nameSheetTitle = (current: string | null) => (current === null ? 'What should we call you?' : 'Edit your name');
+
 function NameSheet({ current, onDone }: NameSheetProps) {
   const [text, setText] = useState(current ?? '');
   const save = () => onDone(text.trim());
@@ -41,7 +44,7 @@ function NameSheet({ current, onDone }: NameSheetProps) {
   return (
     <Box data-name-sheet sx={{ px: 2.5, pt: 1, pb: '20px' }}>
       <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>
-        {current === null ? 'What should we call you?' : 'Edit your name'}
+        {nameSheetTitle(current)}
       </Typography>
       <Typography variant="bodySmall" color="text.secondary" component="p" sx={{ mt: 0.5, mb: 2 }}>
         Saved on this device only. Not shared anywhere.

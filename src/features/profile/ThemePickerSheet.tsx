@@ -16,6 +16,7 @@ import { showBottomSheet } from '../../widgets/overlays';
 /** Opens the sheet; resolves when it has closed. */
 export async function openThemePickerSheet(): Promise<void> {
   await showBottomSheet<void>((close) => <ThemePickerSheet onDone={() => close()} />, {
+    label: 'Choose a theme',
     maxHeight: 0.85,
     dragHandle: true,
   });

@@ -42,7 +42,7 @@ export async function openDayDetailSheet(day: Date, nav?: NavigatorState | null)
   const state = { open: true };
   await showBottomSheet<void>(
     (close) => <DayDetailSheet day={day} isOpen={() => state.open} close={close} nav={nav ?? null} />,
-    { maxHeight: 0.9, dragHandle: true },
+    { label: _label(day), maxHeight: 0.9, dragHandle: true },
   ).finally(() => {
     state.open = false;
   });

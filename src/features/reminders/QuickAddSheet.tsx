@@ -37,6 +37,7 @@ const defaultTime: TimeOfDay = { hour: 9, minute: 0 };
 export async function openQuickAddSheet(day: Date): Promise<void> {
   const state = { open: true };
   await showBottomSheet<void>((close) => <QuickAddSheet day={day} isOpen={() => state.open} close={close} />, {
+    label: 'New reminder',
     maxHeight: 0.9,
     dragHandle: true,
   }).finally(() => {

@@ -233,7 +233,7 @@ export type SessionAction = 'details' | 'select' | 'delete';
 export function showActions(): Promise<SessionAction | undefined> {
   return showBottomSheet<SessionAction>(
     (close) => (
-      <List sx={{ pb: 2 }}>
+      <List component="div" sx={{ pb: 2 }}>
         <ListItemButton onClick={() => close('details')}>
           <ListItemIcon>
             <InfoOutlined />
@@ -254,6 +254,6 @@ export function showActions(): Promise<SessionAction | undefined> {
         </ListItemButton>
       </List>
     ),
-    { dragHandle: true },
+    { label: 'Session actions', dragHandle: true },
   );
 }

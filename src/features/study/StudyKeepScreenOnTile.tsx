@@ -12,6 +12,7 @@ export function StudyKeepScreenOnTile() {
   const toggle = (next: boolean) => void runWrite(() => studyKeepScreenOnProvider.notifier().set(next));
   return (
     <ListItem
+      component="div"
       secondaryAction={
         <Switch
           edge="end"

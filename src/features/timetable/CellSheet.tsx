@@ -25,6 +25,7 @@ const swatchNames = ['red', 'purple', 'indigo', 'light blue', 'teal', 'green', '
 
 export function showCellSheet(title: string, cell: TimetableCell | null): Promise<TimetableCell | undefined> {
   return showBottomSheet<TimetableCell>((close) => <CellSheet title={title} cell={cell} onDone={close} />, {
+    label: title,
     maxHeight: 1,
   });
 }

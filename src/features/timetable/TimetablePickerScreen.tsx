@@ -43,7 +43,7 @@ async function wrote(work: () => Promise<unknown>): Promise<boolean> {
 
 function CardMenu({ canDelete, onChoose }: { canDelete: boolean; onChoose: (c: 'rename' | 'delete') => void }) {
   return (
-    <List sx={{ pb: 2 }}>
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => onChoose('rename')}>
         <ListItemIcon>
           <EditOutlined />
@@ -78,14 +78,18 @@ function TimetableCard({
   onDelete: () => void;
 }) {
   const menu = async () => {
-    const choice = await showBottomSheet<'rename' | 'delete'>((close) => (
-      <CardMenu canDelete={canDelete} onChoose={close} />
-    ));
+    const choice = await showBottomSheet<'rename' | 'delete'>(
+      (close) => <CardMenu canDelete={canDelete} onChoose={close} />,
+      { label: entry.name },
+    );
     if (choice === 'rename') onRename();
     else if (choice === 'delete') onDelete();
   };
+  // The "more" button lies over the card's corner rather than inside it: a button inside a
+  // button is out of reach for assistive technology.
+  const inset = `${active ? 12 : 10}px`;
   return (
-    <LongPressArea onLongPress={() => void menu()} style={{ height: CARD_HEIGHT, minWidth: 0 }}>
+    <LongPressArea onLongPress={() => void menu()} style={{ height: CARD_HEIGHT, minWidth: 0, position: 'relative' }}>
       <Box
         role="button"
         tabIndex={0}
@@ -114,23 +118,21 @@ function TimetableCard({
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <MiniGrid table={entry.table} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, minHeight: 30, pr: 4.25 }}>
           {active && <CheckCircle sx={{ fontSize: 16, color: 'primary.main', flex: 'none' }} />}
           <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
             {entry.name}
           </Typography>
-          <IconButton
-            size="small"
-            aria-label="More"
-            onClick={(e) => {
-              e.stopPropagation();
-              void menu();
-            }}
-          >
-            <MoreVert fontSize="small" />
-          </IconButton>
         </Box>
       </Box>
+      <IconButton
+        size="small"
+        aria-label="More"
+        onClick={() => void menu()}
+        sx={{ position: 'absolute', right: inset, bottom: inset }}
+      >
+        <MoreVert fontSize="small" />
+      </IconButton>
     </LongPressArea>
   );
 }

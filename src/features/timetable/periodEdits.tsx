@@ -19,7 +19,7 @@ type RowChoice = 'rename' | 'time' | 'delete';
 
 function RowMenu({ onChoose }: { onChoose: (c: RowChoice) => void }) {
   return (
-    <List sx={{ pb: 2 }}>
+    <List component="div" sx={{ pb: 2 }}>
       <ListItemButton onClick={() => onChoose('rename')}>
         <ListItemIcon>
           <EditOutlined />
@@ -44,7 +44,7 @@ function RowMenu({ onChoose }: { onChoose: (c: RowChoice) => void }) {
 
 /** The row's menu and what its choice leads to; `shown` tells whether the tab is still on screen. */
 export async function openPeriodMenu(row: TimetablePeriod, shown: RefObject<boolean>): Promise<void> {
-  const choice = await showBottomSheet<RowChoice>((close) => <RowMenu onChoose={close} />);
+  const choice = await showBottomSheet<RowChoice>((close) => <RowMenu onChoose={close} />, { label: 'Activity menu' });
   if (choice === undefined || !shown.current) return;
   const holder = timetableProvider.notifier();
   if (choice === 'rename') {

@@ -156,6 +156,8 @@ describe('Timetable picker', () => {
     entry('c', 'C', []),
   );
   const cards = () => [...document.querySelectorAll('[data-timetable-card]')];
+  // A card's "more" button lies over its corner, beside the card's own button.
+  const moreOf = (i: number) => within(cards()[i].parentElement!).getByRole('button', { name: 'More' });
 
   it('cards with previews: six rows at most, "Empty" for no rows, and the active one marked', async () => {
     await show('picker', three);
@@ -200,14 +202,14 @@ describe('Timetable picker', () => {
 
   it('the card menu renames, and deletes after asking; the active one gives way to the first', async () => {
     await show('picker', three);
-    await tap(within(cards()[1] as HTMLElement).getByRole('button', { name: 'More' }));
+    await tap(moreOf(1));
     await tapButton('Rename');
     fireEvent.change(textbox('Time table name'), { target: { value: 'Bee' } });
     await tap(within(dialog('Rename time table')).getByRole('button', { name: 'Save' }));
     await overlaysGone();
     expect(collection().entries[1].name).toBe('Bee');
 
-    await tap(within(cards()[1] as HTMLElement).getByRole('button', { name: 'More' }));
+    await tap(moreOf(1));
     await tapButton('Delete');
     expect(
       within(dialog('Delete time table?')).getByText('"Bee" and everything inside it will be removed.'),
@@ -220,7 +222,7 @@ describe('Timetable picker', () => {
 
   it('with one timetable the menu offers only "Rename"', async () => {
     await show('picker');
-    await tap(within(cards()[0] as HTMLElement).getByRole('button', { name: 'More' }));
+    await tap(moreOf(0));
     expect(screen.getByRole('button', { name: 'Rename' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });

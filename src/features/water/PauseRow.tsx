@@ -39,7 +39,7 @@ function openPauseSheet(): Promise<number | undefined> {
         <Typography variant="h6" sx={{ px: 3, pb: 1, fontWeight: 700 }}>
           Pause reminders for…
         </Typography>
-        <List>
+        <List component="div">
           {PAUSES.map((p) => (
             <ListItemButton
               key={p.label}
@@ -54,7 +54,7 @@ function openPauseSheet(): Promise<number | undefined> {
         </List>
       </Box>
     ),
-    { dragHandle: true },
+    { label: 'Pause reminders for…', dragHandle: true },
   );
 }
 

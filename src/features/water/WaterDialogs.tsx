@@ -85,7 +85,7 @@ export function openCustomAmountSheet(): Promise<number | undefined> {
         onDone={close}
       />
     ),
-    { maxHeight: 1, dragHandle: true },
+    { label: 'Custom amount', maxHeight: 1, dragHandle: true },
   );
 }
 
@@ -104,7 +104,7 @@ export function openWeightCalcSheet(): Promise<number | undefined> {
         onDone={close}
       />
     ),
-    { maxHeight: 1, dragHandle: true },
+    { label: 'Calculate from weight', maxHeight: 1, dragHandle: true },
   );
 }
 

@@ -141,7 +141,8 @@ export function QuickAdd({ cupMl, onLog }: { cupMl: number; onLog: (ml: number) 
               key={ml}
               data-quick-add={ml}
               data-default-cup={mine}
-              aria-label={`Log ${formatVolume(ml)}`}
+              // The name holds the tile's text ("250 ml Cup", the space below keeps the two apart).
+              aria-label={`Log ${formatVolume(ml)} ${size.caption}`}
               onClick={() => onLog(ml)}
               sx={{
                 flex: '0 0 auto',
@@ -157,7 +158,7 @@ export function QuickAdd({ cupMl, onLog }: { cupMl: number; onLog: (ml: number) 
               {size.icon}
               <Typography variant="body2" sx={{ fontWeight: 700 }}>
                 {formatVolume(ml)}
-              </Typography>
+              </Typography>{' '}
               <Typography variant="caption">{size.caption}</Typography>
             </ButtonBase>
           );

@@ -233,6 +233,7 @@ export function WaterSettingsSheet({ initial, onClose }: { initial: WaterSetting
 /** Opens the sheet on these settings, full height, with a drag handle. */
 export function openWaterSettingsSheet(settings: WaterSettings): Promise<void> {
   return showBottomSheet<void>((close) => <WaterSettingsSheet initial={settings} onClose={() => close()} />, {
+    label: 'Hydration settings',
     maxHeight: 1,
     dragHandle: true,
   }).then(() => undefined);

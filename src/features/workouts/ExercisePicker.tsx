@@ -8,7 +8,11 @@ import { showBottomSheet } from '../../widgets/overlays';
 import { ExerciseLibrary, type Exercise } from './exerciseLibrary';
 
 export function showExercisePicker(): Promise<string | undefined> {
-  return showBottomSheet<string>((close) => <ExercisePicker onDone={close} />, { maxHeight: 0.8, dragHandle: true });
+  return showBottomSheet<string>((close) => <ExercisePicker onDone={close} />, {
+    label: 'Add exercise',
+    maxHeight: 0.8,
+    dragHandle: true,
+  });
 }
 
 /** The library exercises whose lower-cased name holds the text lower-cased as typed (untrimmed). */
@@ -68,7 +72,7 @@ function ExercisePicker({ onDone }: { onDone: (name?: string) => void }) {
           },
         }}
       />
-      <List dense sx={{ overflowY: 'auto', minHeight: 0 }} data-picker-list>
+      <List component="div" dense sx={{ overflowY: 'auto', minHeight: 0 }} data-picker-list>
         {pickerMatches(typed).map((e) => (
           <ListItemButton key={e.name} onClick={() => onDone(e.name)}>
             <ListItemText

@@ -63,7 +63,9 @@ export function libraryRowEnd(e: Exercise): string {
 }
 
 function showExerciseSheet(e: Exercise): Promise<void> {
-  return showBottomSheet<void>(() => <ExerciseSheet exercise={e} />, { dragHandle: true }).then(() => undefined);
+  return showBottomSheet<void>(() => <ExerciseSheet exercise={e} />, { label: e.name, dragHandle: true }).then(
+    () => undefined,
+  );
 }
 
 export function WorkoutLibraryScreen() {

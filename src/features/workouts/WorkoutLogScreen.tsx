@@ -45,7 +45,7 @@ function QuickStartSheet({ split, onDone }: { split: WorkoutSplit; onDone: (day?
   return (
     <Box sx={{ pb: 2 }}>
       <Typography sx={{ fontWeight: 700, px: 2.5, py: 1 }}>{`Start a ${split.name} day`}</Typography>
-      <List>
+      <List component="div">
         {split.days.map((d) => (
           <ListItemButton key={d.name} onClick={() => onDone(d)}>
             <ListItemIcon>
@@ -84,6 +84,7 @@ export function WorkoutLogScreen() {
       return;
     }
     const day = await showBottomSheet<WorkoutDay>((close) => <QuickStartSheet split={split} onDone={close} />, {
+      label: `Start a ${split.name} day`,
       dragHandle: true,
     });
     if (mounted.current) open({ day });

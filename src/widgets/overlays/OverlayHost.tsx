@@ -21,7 +21,11 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <Dialog
       open={!entry.closing}
       onClose={() => entry.close(undefined)}
-      slotProps={{ transition: { onExited: () => overlayStack.remove(entry.id) } }}
+      slotProps={{
+        // A label replaces the name a DialogTitle would give.
+        paper: entry.label === undefined ? undefined : { 'aria-label': entry.label, 'aria-labelledby': undefined },
+        transition: { onExited: () => overlayStack.remove(entry.id) },
+      }}
     >
       <OverlayContent entry={entry} />
     </Dialog>
@@ -40,7 +44,10 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       // On the dialogs' layer: a sheet opened above a dialog, or above a page over a sheet, shows.
       sx={{ zIndex: 'modal' }}
       slotProps={{
-        paper: { sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+        paper: {
+          'aria-label': entry.label,
+          sx: { maxHeight, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+        },
         transition: { onExited: () => overlayStack.remove(entry.id) },
       }}
     >

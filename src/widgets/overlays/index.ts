@@ -1,3 +1,3 @@
-export { showAppDialog, showBottomSheet, overlayStack, type SheetOptions } from './overlayStack';
+export { showAppDialog, showBottomSheet, overlayStack, type DialogOptions, type SheetOptions } from './overlayStack';
 export { OverlayHost } from './OverlayHost';
 export { confirmDialog, type ConfirmOptions } from './ConfirmDialog';

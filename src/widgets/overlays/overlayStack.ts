@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { pushOverlayBack } from '../navigation/backDispatcher';
 
 export interface SheetOptions {
+  /** The sheet's name as assistive technology announces it: its title, or what it offers. */
+  label: string;
   /** Largest height as a fraction of the screen (default 0.9). */
   maxHeight?: number;
   dragHandle?: boolean;
@@ -14,6 +16,8 @@ export interface OverlayEntry {
   readonly build: (close: (result?: unknown) => void) => ReactNode;
   readonly close: (result?: unknown) => void;
   readonly sheet?: SheetOptions;
+  /** The name assistive technology announces: a sheet's label, or a dialog's without a DialogTitle. */
+  readonly label?: string;
   /** Set when closing; the host keeps it for the exit transition. */
   closing: boolean;
 }
@@ -51,7 +55,7 @@ export const overlayStack = {
 export function openOverlay<T>(
   kind: 'dialog' | 'sheet',
   build: (close: (result?: T) => void) => ReactNode,
-  sheet?: SheetOptions,
+  options: { sheet?: SheetOptions; label?: string } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -66,21 +70,30 @@ export function openOverlay<T>(
       changed();
       resolve(result as T | undefined);
     };
-    entries.push({ id, kind, build: build as OverlayEntry['build'], close, sheet, closing: false });
+    const { sheet, label } = options;
+    entries.push({ id, kind, build: build as OverlayEntry['build'], close, sheet, label, closing: false });
     removeBack = pushOverlayBack(() => close(undefined));
     changed();
   });
 }
 
+export interface DialogOptions {
+  /** The dialog's name, for one without a DialogTitle (a DialogTitle names its dialog). */
+  label?: string;
+}
+
 /** Shows a dialog; resolves with what it closes with, undefined when dismissed. */
-export function showAppDialog<T>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-  return openOverlay<T>('dialog', build);
+export function showAppDialog<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return openOverlay<T>('dialog', build, options);
 }
 
 /** Shows a modal bottom sheet; resolves with what it closes with, undefined when dismissed. */
 export function showBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: SheetOptions = {},
+  options: SheetOptions,
 ): Promise<T | undefined> {
-  return openOverlay<T>('sheet', build, options);
+  return openOverlay<T>('sheet', build, { sheet: options, label: options.label });
 }
