@@ -58,13 +58,13 @@ it('a page pushed while a sheet is open (the widget editor, the alarm page) show
       <OverlayHost />
     </>,
   );
-  act(() => void showBottomSheet(() => <p>sheet</p>));
+  act(() => void showBottomSheet(() => <p>sheet</p>, { label: 'Sheet' }));
   const sheet = screen.getByText('sheet').closest('.MuiModal-root')!;
   act(() => void navKey.current!.push(pageRoute(() => <p>editor</p>)));
   const page = screen.getByText('editor').closest('.MuiModal-root')!;
   // Layers of one z-index, drawn in the order they opened: the page over the first sheet, and a
   // sheet the page opens over the page.
-  act(() => void showBottomSheet(() => <p>sheet of the page</p>));
+  act(() => void showBottomSheet(() => <p>sheet of the page</p>, { label: 'Sheet of the page' }));
   const upper = screen.getByText('sheet of the page').closest('.MuiModal-root')!;
   const layers = [...document.querySelectorAll('.MuiModal-root')];
   expect(layers).toEqual([sheet, page, upper]);

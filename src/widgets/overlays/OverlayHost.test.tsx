@@ -18,7 +18,7 @@ function Broken(): never {
 
 it.each([
   ['dialog', () => showAppDialog<string>(() => <Broken />)],
-  ['sheet', () => showBottomSheet<string>(() => <Broken />)],
+  ['sheet', () => showBottomSheet<string>(() => <Broken />, { label: 'Broken' })],
 ])('a %s that fails to draw shows the failure inside it; the app stays and "Close" closes it', async (area, open) => {
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
