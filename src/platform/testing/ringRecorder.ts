@@ -3,31 +3,12 @@
 // to the next and lists each ring as "Sun 29 Mar 03:00 #200000", in the zone it was scheduled in.
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import type { NotificationResponse } from '../notificationScheduler';
-import type { NotificationDisplay, ShownNotification } from '../web/notificationDisplay';
 import { WebNotificationScheduler } from '../web/webNotificationScheduler';
+import { FakeDisplay } from './fakeDisplay';
 import { MemoryStorage } from './memoryStorage';
 
-class RecordingDisplay implements NotificationDisplay {
-  readonly shown: ShownNotification[] = [];
-  start(_onTap: (r: NotificationResponse) => void) {}
-  async show(n: ShownNotification) {
-    this.shown.push(n);
-  }
-  async dismiss() {}
-  launchResponse() {
-    return null;
-  }
-  async requestPermission() {
-    return true;
-  }
-  permissionGranted() {
-    return true;
-  }
-}
-
 export class RingRecorder {
-  private readonly display = new RecordingDisplay();
+  private readonly display = new FakeDisplay();
   readonly scheduler = new WebNotificationScheduler({
     display: this.display,
     storage: new MemoryStorage(),

@@ -4,38 +4,13 @@ import { captureLog } from '../../lib/log';
 import { detailsFor } from '../../notifications/notificationChannels';
 import { HostError } from '../hostChannel';
 import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
-import type { NotificationResponse } from '../notificationScheduler';
+import { FakeDisplay } from '../testing/fakeDisplay';
 import { MemoryStorage } from '../testing/memoryStorage';
-import type { NotificationDisplay, ShownNotification } from './notificationDisplay';
 import { nextOccurrence } from './repeatTimes';
 import { hostAllowsExactAlarms, PENDING_KEY, WebNotificationScheduler } from './webNotificationScheduler';
 
 const ZONE = 'Europe/Berlin';
 const berlin = (y: number, m: number, d: number, h: number, mi = 0) => new TZDate(y, m - 1, d, h, mi, 0, 0, ZONE);
-
-class FakeDisplay implements NotificationDisplay {
-  shown: ShownNotification[] = [];
-  dismissed: number[] = [];
-  onTap: ((r: NotificationResponse) => void) | null = null;
-  start(onTap: (r: NotificationResponse) => void) {
-    this.onTap = onTap;
-  }
-  async show(n: ShownNotification) {
-    this.shown.push(n);
-  }
-  async dismiss(id: number) {
-    this.dismissed.push(id);
-  }
-  launchResponse() {
-    return null;
-  }
-  async requestPermission() {
-    return true;
-  }
-  permissionGranted() {
-    return true;
-  }
-}
 
 describe('next occurrence', () => {
   it.each([
