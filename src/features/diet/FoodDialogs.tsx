@@ -22,7 +22,7 @@ import { useState } from 'react';
 import { readNumberField } from '../../lib/decimal';
 import { roundHalfAway } from '../../lib/rounding';
 import { showAppDialog } from '../../widgets/overlays';
-import { bumpServings, finiteAtServings, servingsText } from './dietFormat';
+import { bumpServings, finiteAtServings, readFoodFields, servingsText, type FoodFields } from './dietFormat';
 import type { FoodItem } from './foodItem';
 
 const tonal = {
@@ -155,24 +155,16 @@ export interface CustomResult {
   saveToMyFoods: boolean;
 }
 
-interface CustomFields {
-  name: string;
-  kcal: string;
+interface CustomFields extends FoodFields {
   serving: string;
-  p: string;
-  c: string;
-  f: string;
 }
 
 /** The custom food the fields describe, or null for a blank name, kcal not above 0, or an amount not finite. */
 export function customFoodOf(fields: CustomFields, servings: number, saveToMyFoods: boolean): CustomResult | null {
-  const name = fields.name.trim();
-  const kcal = readNumberField(fields.kcal);
-  const protein = readNumberField(fields.p);
-  const carbs = readNumberField(fields.c);
-  const fat = readNumberField(fields.f);
-  if (name === '' || !(kcal > 0) || !finiteAtServings(servings, kcal, protein, carbs, fat)) return null;
+  const food = readFoodFields(fields, servings);
+  if (!food) return null;
   const serving = fields.serving.trim() === '' ? '1 serving' : fields.serving.trim();
+  const { name, kcal, p: protein, c: carbs, f: fat } = food;
   return { name, kcal, protein, carbs, fat, serving, servings, saveToMyFoods };
 }
 

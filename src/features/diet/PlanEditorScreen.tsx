@@ -18,44 +18,30 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { readNumberField } from '../../lib/decimal';
 import { roundHalfAway } from '../../lib/rounding';
 import { useWatch } from '../../state/core';
 import { showAppDialog } from '../../widgets/overlays';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { runWrite } from '../../widgets/runWrite';
 import { MealTypes, MealTypeX, type MealType } from './dietEnums';
-import { finiteAtServings, servingsText } from './dietFormat';
+import { readFoodFields, servingsText, type FoodFields } from './dietFormat';
 import { dietPlansProvider } from './dietListState';
 import { PlanFood, type DietPlan } from './dietPlan';
 import { ServingsStepper } from './FoodDialogs';
 import { NumberField } from './NumberField';
 import { PLACEHOLDER_PLAN, planForId, withoutFood } from './planApply';
 
-interface ItemFields {
-  name: string;
-  kcal: string;
-  p: string;
-  c: string;
-  f: string;
-}
-
 /** The food the dialog describes, or null when the name is blank, kcal not above 0 or an amount not finite. */
-export function planFoodFromFields(meal: MealType, fields: ItemFields, qty: number): PlanFood | null {
-  const name = fields.name.trim();
-  const kcal = readNumberField(fields.kcal);
-  const p = readNumberField(fields.p);
-  const c = readNumberField(fields.c);
-  const f = readNumberField(fields.f);
-  if (name === '' || !(kcal > 0) || !finiteAtServings(qty, kcal, p, c, f)) return null;
-  return new PlanFood(meal, name, kcal, p, c, f, qty);
+export function planFoodFromFields(meal: MealType, fields: FoodFields, qty: number): PlanFood | null {
+  const food = readFoodFields(fields, qty);
+  return food && new PlanFood(meal, food.name, food.kcal, food.p, food.c, food.f, qty);
 }
 
 function PlanItemDialog({ close }: { close: (f?: PlanFood) => void }) {
   const [meal, setMeal] = useState<MealType>('breakfast');
   const [qty, setQty] = useState(1);
-  const [fields, setFields] = useState<ItemFields>({ name: '', kcal: '', p: '', c: '', f: '' });
-  const set = (key: keyof ItemFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const [fields, setFields] = useState<FoodFields>({ name: '', kcal: '', p: '', c: '', f: '' });
+  const set = (key: keyof FoodFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   return (
     <>
       <DialogTitle>Add to plan</DialogTitle>

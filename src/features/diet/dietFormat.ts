@@ -1,6 +1,7 @@
 // The small rules of the diary's pages: servings, the meal for an hour, day labels, the food
 // list of the add-food sheet, the energy split of a day.
 import { addDays, differenceInCalendarDays } from 'date-fns';
+import { readNumberField } from '../../lib/decimal';
 import { roundHalfAway } from '../../lib/rounding';
 import { builtInFoods } from './builtInFoods';
 import { dateFromDayKey, dayKeyFor } from './dayKey';
@@ -20,6 +21,32 @@ export function bumpServings(q: number, step: number): number {
 /** Whether every amount per serving times `qty` is a finite number (1e308 kcal × 2 is not). */
 export function finiteAtServings(qty: number, ...perServing: number[]): boolean {
   return perServing.every((x) => Number.isFinite(x * qty));
+}
+
+/** The typed fields of a food the user describes: its name, and kcal and macros per serving. */
+export interface FoodFields {
+  name: string;
+  kcal: string;
+  p: string;
+  c: string;
+  f: string;
+}
+
+/**
+ * The food the fields describe at `qty` servings, numbers read by `readNumberField`; null for a
+ * blank name, kcal not above 0, or an amount that would not be finite.
+ */
+export function readFoodFields(
+  fields: FoodFields,
+  qty: number,
+): { name: string; kcal: number; p: number; c: number; f: number } | null {
+  const name = fields.name.trim();
+  const kcal = readNumberField(fields.kcal);
+  const p = readNumberField(fields.p);
+  const c = readNumberField(fields.c);
+  const f = readNumberField(fields.f);
+  if (name === '' || !(kcal > 0) || !finiteAtServings(qty, kcal, p, c, f)) return null;
+  return { name, kcal, p, c, f };
 }
 
 /** Whole when whole ("2"), else one decimal ("1.5"). */
